@@ -1,0 +1,120 @@
+/**
+ * The browser tests' `test`: every test starts on a freshly reset demo server and fails when
+ * the page throws or logs a console error it did not allow. Import `test` and `expect` from here.
+ *
+ *   test('...', async ({ page, demo, consoleErrors }) => {
+ *     await demo.control('app_AddOrder', 'fail');
+ *     consoleErrors.allow(/ERROR/);          // the app logs transport failures
+ *     ...
+ *     expect(await demo.requests('app_AddOrder')).toHaveLength(1);
+ *   });
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_STAFF } from '../demo/venue.mjs';
+
+export { expect };
+
+export const DEMO_URL = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
+
+export type DemoMode = 'ok' | 'refuse' | 'fail' | 'stall' | 'garbage';
+
+/** One request as the demo server recorded it. */
+export interface DemoRequest {
+  endpoint: string;
+  time: string;
+  kind: 'json' | 'multipart' | 'empty' | 'invalid';
+  /** Parsed JSON body (kind "json"). */
+  body?: Record<string, unknown>;
+  /** Multipart field names in order, text values, and file parts (kind "multipart"). */
+  fields?: string[];
+  form?: Record<string, string>;
+  files?: Record<string, { filename: string; type: string; size: number }>;
+}
+
+export class Demo {
+  readonly url = DEMO_URL;
+  readonly apiUrl = DEMO_URL + '/brelo/api/v1';
+  readonly imageUrl = DEMO_URL + '/brelo/';
+
+  private async post(path: string, body?: unknown): Promise<void> {
+    const res = await fetch(this.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`demo server: ${path} answered ${res.status}`);
+  }
+
+  /** Forgets recorded requests and switches, restores the sample venue, ends stalled requests. */
+  reset(): Promise<void> {
+    return this.post('/__demo/reset');
+  }
+
+  /** Makes an endpoint ("*" for all) answer normally, refuse (status 0), fail (HTTP 500), stall or send garbage. */
+  control(endpoint: string, mode: DemoMode): Promise<void> {
+    return this.post('/__demo/control', { endpoint, mode });
+  }
+
+  /** Requests received since the last reset, optionally of one endpoint only. */
+  async requests(endpoint?: string): Promise<DemoRequest[]> {
+    const query = endpoint ? '?endpoint=' + encodeURIComponent(endpoint) : '';
+    const res = await fetch(this.url + '/__demo/requests' + query);
+    return (await res.json()) as DemoRequest[];
+  }
+}
+
+export interface ConsoleErrors {
+  /** Errors seen so far (page errors and console errors), allowed ones included. */
+  readonly errors: string[];
+  /** Lets errors matching the pattern pass, e.g. the app's "ERROR" line after a failed request. */
+  allow(pattern: RegExp): void;
+}
+
+// A picture the image server does not have is expected (the app's own pictures are not there).
+const RESOURCE_FAILURE = /^Failed to load resource/;
+
+export const test = base.extend<{ demo: Demo; consoleErrors: ConsoleErrors }>({
+  demo: [
+    // Playwright reads the fixtures a function needs from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const demo = new Demo();
+      await demo.reset();
+      await use(demo);
+      await demo.reset();
+    },
+    { auto: true },
+  ],
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      const allowed: RegExp[] = [];
+      page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && !RESOURCE_FAILURE.test(msg.text())) errors.push(`console error: ${msg.text()}`);
+      });
+      await use({ errors, allow: (pattern) => void allowed.push(pattern) });
+      const unexpected = errors.filter((e) => !allowed.some((p) => p.test(e)));
+      if (unexpected.length > 0) throw new Error('The page reported errors:\n' + unexpected.join('\n'));
+    },
+    { auto: true },
+  ],
+});
+
+/** Opens the page registered under an address segment, alone: `/#/<segment>`. */
+export async function openSegment(page: Page, segment: string): Promise<void> {
+  await page.goto('/#/' + segment);
+}
+
+/**
+ * Signs in on the sign-in page. With no account given it uses the demo staff and waits for
+ * "Login successfully!"; with an account it only submits, and the test checks the outcome.
+ */
+export async function signIn(page: Page, account?: { email: string; password: string }): Promise<void> {
+  const { email, password } = account ?? DEMO_STAFF;
+  await openSegment(page, 'login');
+  await page.getByPlaceholder('Enter Email').fill(email);
+  await page.getByPlaceholder('Your Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  if (!account) await expect(page.getByText('Login successfully!')).toBeVisible();
+}

@@ -1,0 +1,50 @@
+// Browser tests: Debian's Chromium (never a downloaded browser) against the built app served by
+// `vite preview` and the demo server. `npm test` builds the app before Playwright runs.
+import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium-path.mjs';
+
+const CI = !!process.env.CI;
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results/e2e',
+  // One worker: every test shares the one demo server and resets it first.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: CI,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  use: {
+    baseURL: 'http://127.0.0.1:4173/',
+    browserName: 'chromium',
+    headless: true,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'node demo/server.mjs',
+      url: 'http://127.0.0.1:8787/',
+      env: { DEMO_PORT: '8787' },
+      reuseExistingServer: !CI,
+      timeout: 30_000,
+    },
+    {
+      command: 'npx vite preview --port 4173 --strictPort --host 127.0.0.1 --bypass-lock',
+      url: 'http://127.0.0.1:4173/',
+      reuseExistingServer: !CI,
+      timeout: 60_000,
+    },
+  ],
+});

@@ -1,0 +1,23 @@
+/**
+ * Finds the Chromium the browser tests and the picture script drive: CHROMIUM_PATH when set,
+ * else the first `chromium` (or `chromium-browser`) on PATH, else Debian's /usr/bin/chromium.
+ * Never a browser download.
+ */
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export function chromiumPath(env = process.env) {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return '/usr/bin/chromium';
+}

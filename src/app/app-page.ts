@@ -1,0 +1,71 @@
+/**
+ * The app's page base: typed services, the direction values of the current
+ * language, the standard navigation options and re-rendering on language change.
+ */
+import { Page } from '../platform/page';
+import type { NavOptions } from '../platform/nav';
+import { setDocumentDirection, type Direction } from '../platform/dom';
+import type { Services } from './services';
+
+export class AppPage extends Page {
+  directionNext = 'back';
+  directionPrev = 'forward';
+  ltr: Direction = 'ltr';
+  /** The stored `animate` text (named apart from Element.animate, which transitions use). */
+  storedAnimate: string | null = null;
+  private offLang: (() => void) | undefined;
+
+  get services(): Services {
+    return this.ctx.services as Services;
+  }
+  get global() {
+    return this.services.global;
+  }
+  get store() {
+    return this.services.store;
+  }
+  /** The translation service (HTMLElement already has a `translate` property). */
+  get i18n() {
+    return this.services.translate;
+  }
+  get overlays() {
+    return this.services.overlays;
+  }
+
+  /** A translated text; a key without an entry shows as itself. */
+  t(key: string): string {
+    return this.services.translate.instant(key);
+  }
+
+  /**
+   * Sets the direction values from the translation service's current language
+   * ("ar" swaps them); with setDocument the document's direction follows.
+   */
+  languageCheck(setDocument = true): void {
+    const ar = this.services.translate.currentLang === 'ar';
+    this.directionNext = ar ? 'forward' : 'back';
+    this.directionPrev = ar ? 'back' : 'forward';
+    this.ltr = ar ? 'rtl' : 'ltr';
+    if (setDocument) setDocumentDirection(this.ltr);
+  }
+
+  /** The stored animate text, read once when the page is built. */
+  readAnimate(): void {
+    this.storedAnimate = this.services.store.raw('animate');
+  }
+
+  /** The standard options: stored animate, "transition", 500 ms, the given direction. */
+  navOpts(direction: string): NavOptions {
+    return { animate: this.storedAnimate, animation: 'transition', duration: 500, direction };
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.offLang = this.services.translate.onChange(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.offLang?.();
+  }
+}

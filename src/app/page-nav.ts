@@ -1,0 +1,9 @@
+/** Moves the catalogue, detail and cart pages share. */
+import type { AppPage } from './app-page';
+
+/** Back one page; the first page of its stack goes to `root` instead. */
+export function goBack(page: AppPage, root: string): void {
+  const opts = page.navOpts(page.directionPrev);
+  if (page.navCtrl.canGoBack()) void page.navCtrl.pop(opts);
+  else void page.navCtrl.setRoot(root, undefined, opts);
+}

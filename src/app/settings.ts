@@ -1,0 +1,49 @@
+/**
+ * Build-time settings from APP_* variables, each defaulting to the demo server.
+ * Secret values (merchant key and salt) are never logged or shown.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function pick(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+export interface AppSettings {
+  dataUrl: string;
+  imageUrl: string;
+  paymentUrl: string;
+  merchantKey: string;
+  merchantSalt: string;
+  websiteUrl: string;
+  userId: string;
+  outletId: string;
+  mapsKey: string;
+  mapLat: number;
+  mapLng: number;
+  feedbackEmail: string;
+  httpTimeoutMs: number;
+  /** The outside page framed by the delivery countdown (http or https only). */
+  timerFrameUrl?: string;
+}
+
+export const settings: AppSettings = {
+  dataUrl: pick('APP_DATA_URL', 'http://127.0.0.1:8787/brelo/api/v1').replace(/\/+$/, ''),
+  imageUrl: withSlash(pick('APP_IMAGE_URL', 'http://127.0.0.1:8787/brelo/')),
+  paymentUrl: pick('APP_PAYMENT_URL', 'http://127.0.0.1:8787/payment/'),
+  merchantKey: pick('APP_MERCHANT_KEY', 'demo-merchant-key'),
+  merchantSalt: pick('APP_MERCHANT_SALT', 'demo-merchant-salt'),
+  websiteUrl: pick('APP_WEBSITE_URL', 'http://127.0.0.1:8787/'),
+  userId: pick('APP_USER_ID', '2'),
+  outletId: pick('APP_OUTLET_ID', '2'),
+  mapsKey: pick('APP_MAPS_KEY', ''),
+  mapLat: Number(pick('APP_MAP_LAT', '26.2285')),
+  mapLng: Number(pick('APP_MAP_LNG', '50.5860')),
+  feedbackEmail: pick('APP_FEEDBACK_EMAIL', 'feedback@example.com'),
+  httpTimeoutMs: Number(pick('APP_HTTP_TIMEOUT_MS', '15000')),
+  timerFrameUrl: pick('APP_TIMER_FRAME_URL', 'http://127.0.0.1:8787/'),
+};

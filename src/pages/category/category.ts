@@ -1,0 +1,124 @@
+import { html, nothing } from 'lit';
+import './category.css';
+import { CataloguePage } from './catalogue-page';
+import {
+  filePath2,
+  gridCol,
+  idEquals,
+  idText,
+  isHidden,
+  isOne,
+  narrows,
+  titleFor,
+  titleMatches,
+} from '../../app/catalogue';
+import { readCart } from '../../app/cart';
+import { goBack } from '../../app/page-nav';
+import { styles } from '../../platform/dom';
+import { catalogueHeader, listSearch } from './header';
+import { catalogueTile, tileColours } from './tiles';
+
+export type CategoryEntry = Record<string, unknown> & { category_id?: unknown; menu_id?: unknown };
+
+/** The categories of the chosen menu as picture tiles, with an English title search. */
+export class CategoryPage extends CataloguePage {
+  menu_id: string | null = null;
+  category: CategoryEntry[] | undefined;
+  cartTotalitem = 0;
+  img_path = '';
+
+  override onBuild(): void {
+    this.languageCheck();
+    this.img_path = this.global.img_path;
+    this.readAnimate();
+    this.parent = this.navParams.get('parent');
+    this.menu_id = this.store.raw('menu_id');
+    this.getCategory(this.menu_id);
+    this.cartItemTot();
+  }
+
+  /** The stored categories of one menu, in stored order; unset when the record is not a list. */
+  private menuCategories(menuId: unknown): CategoryEntry[] | undefined {
+    return this.store.getList<CategoryEntry>('category')?.filter((c) => idEquals(c.menu_id, menuId));
+  }
+
+  getCategory(menuId: unknown): void {
+    const loading = this.overlays.loading();
+    try {
+      // Entering a menu forgets the last category and subcategory.
+      this.store.setText('category_id', '');
+      this.store.setText('subcategory_id', '');
+      this.category = this.menuCategories(menuId);
+    } finally {
+      loading.dismiss();
+    }
+    this.requestUpdate();
+  }
+
+  getItems(text: string | undefined | null): void {
+    let list = this.menuCategories(this.menu_id);
+    if (list && narrows(text)) list = list.filter((c) => titleMatches(c.category_title, text, true));
+    this.category = list;
+    this.requestUpdate();
+  }
+
+  gotoSubCategory(entry: CategoryEntry): void {
+    this.store.setText('category_id', idText(entry.category_id));
+    void this.navCtrl.push(
+      'SubcategoryPage',
+      { cat_item: entry, category_id: entry.category_id, parent_name: 'CategoryPage', parent: this },
+      this.navOpts(this.directionNext),
+    );
+  }
+
+  goBackTowelcome(): void {
+    goBack(this, 'WelcomePage');
+  }
+
+  cartItemTot(): void {
+    this.cartTotalitem = readCart(this.store)?.length ?? 0;
+    this.requestUpdate();
+    if (this.category === undefined)
+      void this.navCtrl.setRoot('WelcomePage', undefined, this.navOpts(this.directionPrev));
+  }
+
+  override render() {
+    const g = this.global;
+    const colours = tileColours(g);
+    const col = gridCol(g.cat_list_item);
+    return html`<div
+      class="catalogue"
+      dir=${this.ltr}
+      style=${styles({ 'background-image': filePath2(g.cat_background) })}
+    >
+      ${catalogueHeader({
+        global: g,
+        backLabel: this.t('BACK'),
+        onBack: () => this.goBackTowelcome(),
+        search: listSearch(g, this.t('SEARCH_PLACEHOLDER'), (v) => this.getItems(v)),
+        cartAllowed: isOne(g.order_accept),
+        count: this.cartTotalitem,
+        onCart: () => this.openCartpage(),
+      })}
+      <main class="content">
+        <div class="grid">
+          ${(this.category ?? []).map((c) =>
+            isHidden(c.category_id)
+              ? nothing
+              : catalogueTile({
+                  className: `category-tile ${col}`,
+                  style: tileColours(
+                    g,
+                    c.category_image ? this.filePath(c.category_image, c.category_path) : undefined,
+                  ),
+                  title: titleFor(c, 'category_title', g.lang),
+                  titleStyle: colours,
+                  onOpen: () => this.gotoSubCategory(c),
+                }),
+          )}
+        </div>
+      </main>
+    </div>`;
+  }
+}
+customElements.define('page-category', CategoryPage);

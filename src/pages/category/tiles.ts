@@ -1,0 +1,47 @@
+/** The catalogue pages' tiles and the title-and-description block over their grid. */
+import { html, nothing } from 'lit';
+import { textOf, hideBroken } from '../../app/catalogue';
+import { markup, styles } from '../../platform/dom';
+import type { GlobalProvider } from '../../providers/global';
+
+type StyleBinding = ReturnType<typeof styles>;
+
+/** The title-strip colours; with a picture, the tile is painted with it. */
+export function tileColours(g: GlobalProvider, picture?: string) {
+  return styles({ 'background-color': g.cat_title_background, color: g.cat_title_color, 'background-image': picture });
+}
+
+export interface TileOptions {
+  /** Classes after "tile": the kind ("product-tile") and the column class. */
+  className: string;
+  style: StyleBinding;
+  /** Shown as an image; unset for a tile painted with its picture. */
+  picture?: string;
+  title: string;
+  titleStyle: StyleBinding;
+  /** "auto" lets a title read in its own direction in a left-to-right list. */
+  titleDir?: string;
+  price?: { amount: string; currency: string; style: StyleBinding };
+  onOpen: () => void;
+}
+
+export function catalogueTile(o: TileOptions) {
+  return html`<button type="button" class="tile ${o.className}" style=${o.style} @click=${o.onOpen}>
+    ${o.picture === undefined ? nothing : html`<img class="tile-picture" alt="" loading="lazy" src=${o.picture} @error=${hideBroken} />`}
+    <span class="tile-title" dir=${o.titleDir ?? nothing} style=${o.titleStyle}>${o.title}</span>
+    ${
+      o.price
+        ? html`<span class="tile-price" style=${o.price.style}>${o.price.amount} ${o.price.currency}</span>`
+        : nothing
+    }
+  </button>`;
+}
+
+/** The list's title and description (record markup, sanitised); nothing when both are empty. */
+export function textBlock(title: unknown, description: unknown) {
+  if (!title && !description) return nothing;
+  return html`<section class="text-block">
+    ${title ? html`<h1>${textOf(title)}</h1>` : nothing}
+    ${description ? html`<div class="description">${markup(description)}</div>` : nothing}
+  </section>`;
+}

@@ -1,0 +1,194 @@
+import { DIGITS_PATTERN, longText, messageRows, minValue, textField } from '../account-form/account-form';
+import './faq.css';
+import { html, nothing } from 'lit';
+import { AppPage } from '../../app/app-page';
+import { markup, styles } from '../../platform/dom';
+import { FormControl, FormGroup, Validators } from '../../platform/forms';
+import '../../platform/components/index';
+import { FAQ_GROUPS, SUPPORT_PHONE, type FaqGroup } from './faq-content';
+import { TERMS_HTML } from './terms';
+
+export type HelpSegment = 'faqs' | 'support' | 'terms';
+type SupportField = 'mobile_number' | 'table_number' | 'message';
+
+const SEGMENTS: ReadonlyArray<readonly [HelpSegment, string]> = [
+  ['faqs', 'FAQ'],
+  ['support', 'SUPPORT'],
+  ['terms', 'TERMS_CONDITIONS'],
+];
+
+/** Shown after "Done": the app has nowhere to deliver a support request, and says so. */
+export const SUPPORT_NOT_SENT = `Support requests cannot be sent from this device yet. Please ask a member of staff, or call us on ${SUPPORT_PHONE}.`;
+
+/** The start screen's help: questions and answers, a support form and the terms of use. */
+export class FaqPage extends AppPage {
+  pet: HelpSegment = 'faqs';
+  parent: unknown;
+  authForm!: FormGroup<SupportField>;
+  faqGroups: FaqGroup[] = FAQ_GROUPS;
+  /** True while a support request is handled, so a second tap does nothing. */
+  private sending = false;
+
+  override onBuild(): void {
+    this.pet = 'faqs';
+    this.authForm = new FormGroup<SupportField>({
+      mobile_number: new FormControl('', [
+        Validators.required,
+        Validators.minLength(10),
+        Validators.maxLength(10),
+        Validators.pattern(DIGITS_PATTERN),
+      ]),
+      table_number: new FormControl('', [Validators.required, Validators.pattern(DIGITS_PATTERN), minValue(1)]),
+      message: longText(10, 250),
+    });
+    this.parent = this.navParams.get('parent');
+    this.languageCheck();
+  }
+
+  selectSegment(segment: HelpSegment): void {
+    this.pet = segment;
+    this.requestUpdate();
+  }
+
+  closeModel(): void {
+    void this.navCtrl.setRoot('WelcomePage');
+  }
+
+  onSubmit(e?: Event): void {
+    e?.preventDefault();
+    // An incomplete form does nothing: no message, and no field is marked as left.
+    if (!this.authForm.valid || this.sending) return;
+    this.doLogin(this.authForm.value);
+  }
+
+  /** Hands a valid support request on; there is no server endpoint for it, so the guest is told to ask staff. */
+  doLogin(_value: Record<SupportField, string>): void {
+    this.sending = true;
+    const loading = this.overlays.loading();
+    loading.dismiss();
+    this.sending = false;
+    this.overlays.alert({ title: this.t('SUPPORT'), message: SUPPORT_NOT_SENT, buttons: ['Ok'] });
+  }
+
+  private segmentColours() {
+    return styles({ 'background-color': this.global.cat_title_background, color: this.global.cat_title_color });
+  }
+
+  private faqs() {
+    return html`<div class="faq-list">
+      ${this.faqGroups.map(
+        (g) =>
+          html`<section class="faq-group">
+            <h2 class="faq-group-title">
+              <span class="faq-group-icon"><app-icon name=${g.icon}></app-icon></span>
+              <span dir="auto">${g.title}</span>
+            </h2>
+            ${g.entries.map(
+              (e) =>
+                html`<div class="faq-entry">
+                  <p class="faq-question" dir="auto">${e.question}</p>
+                  <p class="faq-answer" dir="auto">${e.answer}</p>
+                </div>`,
+            )}
+          </section>`,
+      )}
+    </div>`;
+  }
+
+  private support() {
+    const f = this.authForm;
+    const changed = () => this.requestUpdate();
+    const mobile = this.t('MOBILE_NUMBER');
+    const table = this.t('TABLE_NUMBER');
+    const message = this.t('MESSAGE');
+    return html`<form class="account-form support-form" novalidate @submit=${(e: Event) => this.onSubmit(e)}>
+      <h2 class="support-heading">${this.t('SUPPORT')}</h2>
+      ${textField({
+        ctrl: f.get('mobile_number'),
+        name: 'mobile_number',
+        label: mobile,
+        placeholder: 'Enter ' + mobile,
+        type: 'tel',
+        inputmode: 'tel',
+        autocomplete: 'tel',
+        changed,
+      })}
+      ${messageRows(f.get('mobile_number'), [
+        ['required', 'Mobile Number is required!'],
+        ['pattern', 'Only Numbers are allowed!'],
+        ['minlength', 'Minimum Mobile Number length is 10!'],
+        ['maxlength', 'Maximum Mobile Number length is 10!'],
+      ])}
+      ${textField({
+        ctrl: f.get('table_number'),
+        name: 'table_number',
+        label: table,
+        placeholder: 'Enter ' + table,
+        type: 'tel',
+        inputmode: 'tel',
+        changed,
+      })}
+      ${messageRows(f.get('table_number'), [
+        ['required', 'Table Number is required!'],
+        ['pattern', 'Only Numbers are allowed!'],
+      ])}
+      ${textField({
+        ctrl: f.get('message'),
+        name: 'message',
+        label: message,
+        placeholder: 'Enter ' + message,
+        rows: 5,
+        changed,
+      })}
+      ${messageRows(f.get('message'), [
+        ['required', 'Message is required!'],
+        ['minlength', 'Minimum length is 10!'],
+        ['maxlength', 'Maximum length is 250!'],
+      ])}
+      <span class="tone-base">
+        <button type="submit" class="send-button done-button" style=${this.segmentColours()}>
+          ${this.t('DONE_BUTTON')}
+        </button>
+      </span>
+    </form>`;
+  }
+
+  private terms() {
+    return html`<article class="terms" dir="auto">${markup(TERMS_HTML)}</article>`;
+  }
+
+  override render() {
+    const colours = this.segmentColours();
+    return html`<header class="toolbar" dir=${this.ltr}>
+        <h1 class="toolbar-title">${this.t('HELP')}</h1>
+        <button class="icon-button close-button" aria-label="Close" @click=${() => this.closeModel()}>
+          <app-icon name="close-circle"></app-icon>
+        </button>
+      </header>
+      <main class="content help-content" dir=${this.ltr}>
+        <div class="segment-bar" role="tablist">
+          ${SEGMENTS.map(
+            ([segment, key]) =>
+              html`<span class="tone-base">
+                <button
+                  type="button"
+                  role="tab"
+                  class="segment-button"
+                  data-segment=${segment}
+                  aria-selected=${this.pet === segment ? 'true' : 'false'}
+                  style=${colours}
+                  @click=${() => this.selectSegment(segment)}
+                >
+                  ${this.t(key)}
+                </button>
+              </span>`,
+          )}
+        </div>
+        <div class="segment-body" data-shown=${this.pet}>
+          ${this.pet === 'faqs' ? this.faqs() : nothing} ${this.pet === 'support' ? this.support() : nothing}
+          ${this.pet === 'terms' ? this.terms() : nothing}
+        </div>
+      </main>`;
+  }
+}
+customElements.define('page-faq', FaqPage);

@@ -1,0 +1,17 @@
+import './helps.css';
+import { TabHostPage, type TabButton } from '../tabs/tab-host';
+import { Tab1Root, Tab2Root } from '../pages/pages';
+
+/** The guest menu's help: two tabs, each with a stack of its own, icons only. */
+export class HelpsPage extends TabHostPage {
+  tab1Root = Tab1Root;
+  tab2Root = Tab2Root;
+
+  tabButtons(): TabButton[] {
+    return [
+      { root: this.tab1Root, icon: 'help-buoy', ariaLabel: 'Help' },
+      { root: this.tab2Root, icon: 'aperture', ariaLabel: 'FAQ' },
+    ];
+  }
+}
+customElements.define('page-helps', HelpsPage);

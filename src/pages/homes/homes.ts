@@ -1,0 +1,152 @@
+/**
+ * The side menus' home grid: the venue's categories three to a row; a tap on
+ * one replaces them by its subcategories from the data server. It also picks
+ * the side menu: staff while a sign-in record is stored, guests otherwise.
+ */
+import './homes.css';
+import { html, nothing } from 'lit';
+import { AppPage } from '../../app/app-page';
+import { BLANK_PICTURE, encodePath, filePath } from '../../app/catalogue';
+import { styles } from '../../platform/dom';
+import '../../platform/components/index';
+import { LOAD_FAILED, entriesOf, fieldIsOne, idAsText, storedCategories, toBlank, type Entry } from './venue-lists';
+
+export const HOME_BACKGROUND = 'assets/images/background.jpg';
+export const HOME_LOGO = 'assets/img/logo.png';
+
+export class HomesPage extends AppPage {
+  /** The category tiles; the empty text after a failed request (no grid). */
+  category: Entry[] | '' | undefined;
+  /** The chosen category's subcategories; once set (also empty) they replace the category grid. */
+  subcategory: Entry[] | undefined;
+  category_id: string | undefined;
+  img_path = '';
+
+  override onBuild(): void {
+    this.img_path = this.global.img_path;
+    this.checkIfLogin();
+    this.getCategory();
+    const stored = this.store.raw('category_id');
+    if (stored) this.getSubCategory(stored);
+  }
+
+  enableAuthenticatedMenu(): void {
+    this.services.menu.enable(true, 'authenticated');
+    this.services.menu.enable(false, 'unauthenticated');
+  }
+
+  enableUnAuthenticatedMenu(): void {
+    this.services.menu.enable(true, 'unauthenticated');
+    this.services.menu.enable(false, 'authenticated');
+  }
+
+  checkIfLogin(): void {
+    if (this.store.hasText('user_details')) this.enableAuthenticatedMenu();
+    else this.enableUnAuthenticatedMenu();
+  }
+
+  getCategory(): void {
+    const { stored, list } = storedCategories(this.store);
+    if (stored) {
+      this.category = list;
+      this.requestUpdate();
+      return;
+    }
+    this.services.user.getCategory().then(
+      (reply) => {
+        const data = reply?.data;
+        if (fieldIsOne(reply, 'Status') && Array.isArray(data)) {
+          this.category = entriesOf(data);
+          this.store.setJSON('category', data);
+        } else {
+          // An absent record: the next opening asks again.
+          this.category = '';
+          this.store.setJSON('category', '');
+        }
+        this.requestUpdate();
+      },
+      () => this.toast(),
+    );
+  }
+
+  getSubCategory(categoryId: unknown): void {
+    this.services.user.getSubCategory(categoryId as string).then(
+      (reply) => {
+        if (!fieldIsOne(reply, 'Status')) {
+          this.subcategory = undefined;
+        } else {
+          // Without a list in `data` the screen stays as it is.
+          this.subcategory = entriesOf(reply?.data) ?? this.subcategory;
+          this.category_id = idAsText(categoryId);
+          this.store.setText('category_id', this.category_id);
+        }
+        this.requestUpdate();
+      },
+      () => this.toast(),
+    );
+  }
+
+  openProductPage(subcategoryId: unknown): void {
+    this.store.setText('subcategory_id', idAsText(subcategoryId));
+    void this.navCtrl.setRoot('HomesPage', { subcategory: subcategoryId, parent: this });
+  }
+
+  goBackTowelcome(): void {
+    void this.navCtrl.setRoot('WelcomePage');
+  }
+
+  private toast(): void {
+    this.overlays.toast({ message: LOAD_FAILED, duration: 3000, position: 'top' });
+  }
+
+  /** The tile picture: downloaded entries by the shared file rule, the others from the image server. */
+  picture(entry: Entry, field: 'category_image' | 'subcategory_image', pathField?: string): string {
+    const image = entry[field];
+    if (typeof image !== 'string' || image === '') return BLANK_PICTURE;
+    const path = pathField ? entry[pathField] : undefined;
+    if (typeof path === 'string' && path !== '') return filePath(this.global, image, path);
+    return this.img_path + encodePath(image);
+  }
+
+  private tile(title: unknown, picture: string, onTap: () => void) {
+    return html`<div class="home-tile">
+      <div class="home-tile-title">${typeof title === 'string' || typeof title === 'number' ? title : ''}</div>
+      <button type="button" class="home-tile-picture" @click=${onTap}>
+        <img src=${picture} alt="" loading="lazy" @error=${toBlank} />
+      </button>
+    </div>`;
+  }
+
+  private grid() {
+    if (this.subcategory) {
+      return html`<div class="grid home-grid subcategory-grid">
+        ${this.subcategory.map((s) =>
+          this.tile(s.subcategory_title, this.picture(s, 'subcategory_image'), () =>
+            this.openProductPage(s.subcategory_id),
+          ),
+        )}
+      </div>`;
+    }
+    if (!Array.isArray(this.category)) return nothing;
+    return html`<div class="grid home-grid category-grid">
+      ${this.category.map((c) =>
+        this.tile(c.category_title, this.picture(c, 'category_image', 'category_path'), () =>
+          this.getSubCategory(c.category_id),
+        ),
+      )}
+    </div>`;
+  }
+
+  override render() {
+    return html`<header class="homes-header">
+        <div class="homes-back">
+          <button type="button" class="homes-back-button" @click=${() => this.goBackTowelcome()}>
+            <app-icon name="arrow-back"></app-icon><span>Back</span>
+          </button>
+        </div>
+        <div class="homes-logo"><img src=${HOME_LOGO} alt="Logo" /></div>
+      </header>
+      <main class="content" style=${styles({ 'background-image': HOME_BACKGROUND })}>${this.grid()}</main>`;
+  }
+}
+customElements.define('page-homes', HomesPage);

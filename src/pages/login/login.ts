@@ -1,0 +1,122 @@
+import {
+  SendOnce,
+  codeControl,
+  codeMessages,
+  accountField,
+  requiredText,
+  sendButton,
+} from '../account-form/account-form';
+import './login.css';
+import { html } from 'lit';
+import { AppPage } from '../../app/app-page';
+import { encodeRecord, LOGIN_RECORD_KEY } from '../../platform/codec';
+import { styles } from '../../platform/dom';
+import { FormGroup } from '../../platform/forms';
+import { isOk, type LoginForm } from '../../providers/user';
+import '../../platform/components/index';
+import { filePath2 } from '../../app/catalogue';
+
+/** Staff sign-in: a successful reply becomes the sign-in record `user_details`. */
+export class LoginPage extends AppPage {
+  authForm!: FormGroup<'email' | 'password'>;
+  loginErrorString = '';
+  parent: unknown;
+  private readonly once = new SendOnce();
+
+  override onBuild(): void {
+    this.authForm = new FormGroup({
+      email: requiredText(),
+      password: codeControl(4, 10),
+    });
+    this.languageCheck(false);
+    this.loginErrorString = this.t('LOGIN_ERROR');
+    this.parent = this.navParams.get('parent');
+    if (this.store.hasText(LOGIN_RECORD_KEY)) {
+      this.overlays.toast({ message: 'Already Logged in!', duration: 3000, position: 'bottom' });
+      void this.navCtrl.setRoot('WelcomePage');
+    }
+  }
+
+  closeModel(): void {
+    void this.navCtrl.setRoot('WelcomePage');
+  }
+
+  onSubmit(e?: Event): void {
+    e?.preventDefault();
+    if (this.authForm.valid) this.doLogin(this.authForm.value);
+  }
+
+  doLogin(value: LoginForm): void {
+    this.once.send(
+      this.overlays,
+      () => this.services.user.login(value),
+      (reply) => {
+        if (!isOk(reply)) {
+          const msg = reply?.message;
+          this.overlays.alert({
+            title: 'Login',
+            message: typeof msg === 'string' || typeof msg === 'number' ? String(msg) : undefined,
+            buttons: ['Ok'],
+          });
+          return;
+        }
+        this.services.events.publish('user:login');
+        if (!this.store.setText(LOGIN_RECORD_KEY, encodeRecord(reply))) {
+          this.overlays.alert({
+            title: 'Login',
+            message: 'The sign-in could not be kept: the device storage is full.',
+            buttons: ['Ok'],
+          });
+          return;
+        }
+        this.global.isLogin = true;
+        void this.navCtrl.setRoot('WelcomePage');
+        this.overlays.toast({ message: 'Login successfully!', duration: 3000, position: 'bottom' });
+      },
+      () => this.overlays.toast({ message: this.t('LOGIN_ERROR'), duration: 3000, position: 'bottom' }),
+    );
+  }
+
+  override render() {
+    const g = this.global;
+    const changed = () => this.requestUpdate();
+    return html`<header class="toolbar" dir=${this.ltr}>
+        <h1 class="toolbar-title">${this.t('LOGIN_TITLE')}</h1>
+        <button class="icon-button close-button" aria-label="Close" @click=${() => this.closeModel()}>
+          <app-icon name="close-circle"></app-icon>
+        </button>
+      </header>
+      <main class="content" dir="ltr" style=${styles({ 'background-image': filePath2(g.cat_background) })}>
+        <form class="login-form" novalidate @submit=${(e: Event) => this.onSubmit(e)}>
+          ${accountField(
+            {
+              ctrl: this.authForm.get('email'),
+              name: 'email',
+              label: this.t('Email'),
+              inputmode: 'email',
+              autocapitalize: 'off',
+              spellcheck: false,
+              autocomplete: 'username',
+              placeholder: 'Enter Email',
+              changed,
+            },
+            [['required', 'Email is required!']],
+          )}
+          ${accountField(
+            {
+              ctrl: this.authForm.get('password'),
+              name: 'password',
+              label: this.t('Password'),
+              type: 'password',
+              autocomplete: 'current-password',
+              placeholder: 'Your Password',
+              changed,
+            },
+            codeMessages('Password is required!'),
+          )}
+          ${sendButton(g, this.t('LOGIN_BUTTON'), 'login-button')}
+        </form>
+      </main>`;
+  }
+}
+customElements.define('page-login', LoginPage);

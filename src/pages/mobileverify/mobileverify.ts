@@ -1,0 +1,91 @@
+/**
+ * Mobile verification after the sign-up: the customer types the SMS code and
+ * the server judges it with the new account's user key. An approval becomes
+ * the sign-in record and leads to the home grid.
+ */
+import { SendOnce, codeControl, otpField, sendButton } from '../account-form/account-form';
+import { html } from 'lit';
+import { AppPage } from '../../app/app-page';
+import { encodeRecord, LOGIN_RECORD_KEY } from '../../platform/codec';
+import { FormGroup } from '../../platform/forms';
+import { isOk, type ApiReply, type Id } from '../../providers/user';
+import '../../platform/components/index';
+
+/** Fields that could hold a code or a password; they are never kept on the device. */
+const SECRET_FIELDS = ['otp', 'smscode', 'verify_code', 'password', 'repassword'];
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function withoutSecrets(v: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(v).filter(([k]) => !SECRET_FIELDS.includes(k)));
+}
+
+/** The reply as it is stored: every field as sent, but any code or password left out. */
+export function signInRecord(reply: ApiReply): Record<string, unknown> {
+  const rec = withoutSecrets(reply);
+  if (isObject(rec.data)) {
+    const data = withoutSecrets(rec.data);
+    if (isObject(data.loginData)) data.loginData = withoutSecrets(data.loginData);
+    rec.data = data;
+  }
+  return rec;
+}
+
+export class MobileverifyPage extends AppPage {
+  user_key: Id | undefined;
+  authForm = new FormGroup<'password'>({ password: codeControl(4, 4) });
+  mobileverifyErrorString = '';
+  private readonly once = new SendOnce();
+
+  override onBuild(): void {
+    const key = this.navParams.get('key');
+    this.user_key = typeof key === 'string' || typeof key === 'number' ? key : undefined;
+    this.mobileverifyErrorString = this.t('Verify otp error');
+    if (this.store.hasText(LOGIN_RECORD_KEY)) void this.navCtrl.setRoot('HomesPage');
+  }
+
+  onSubmit(e?: Event): void {
+    e?.preventDefault();
+    if (this.authForm.valid) this.doMobileverify(this.authForm.value);
+  }
+
+  doMobileverify(value: { password: string }): void {
+    const alert = (message: string) => this.overlays.alert({ title: 'Mobile verify', message, buttons: ['Ok'] });
+    this.once.send(
+      this.overlays,
+      () => this.services.user.mobileverify(value.password, this.user_key),
+      (reply) => {
+        if (!isOk(reply)) {
+          alert('Mobile number not verify!');
+          return;
+        }
+        // Stored before the home grid is built, so it finds the record.
+        if (!this.store.setText(LOGIN_RECORD_KEY, encodeRecord(signInRecord(reply!)))) {
+          alert('The sign-in could not be kept: the device storage is full.');
+          return;
+        }
+        alert('Mobile verify successfully!');
+        void this.navCtrl.setRoot('HomesPage');
+      },
+      () => this.overlays.toast({ message: this.mobileverifyErrorString, duration: 3000, position: 'top' }),
+    );
+  }
+
+  override render() {
+    return html`<header class="toolbar">
+        <button class="icon-button" aria-label="Menu" @click=${() => this.services.menu.open()}>
+          <app-icon name="menu"></app-icon>
+        </button>
+        <h1 class="toolbar-title">${this.t('VERIFY_OTP_TITLE')}</h1>
+      </header>
+      <main class="content">
+        <form class="account-form" novalidate @submit=${(e: Event) => this.onSubmit(e)}>
+          ${otpField(this.authForm.get('password'), this.t('OTP Code'), () => this.requestUpdate())}
+          ${sendButton(this.global, this.t('VERIFY_OTP_TITLE'))}
+        </form>
+      </main>`;
+  }
+}
+customElements.define('page-mobileverify', MobileverifyPage);

@@ -1,0 +1,91 @@
+import { html } from 'lit';
+import './offercategory.css';
+import { CataloguePage } from '../category/catalogue-page';
+import { gridCol, idText, imageOrBlank, titleFor } from '../../app/catalogue';
+import { readCart } from '../../app/cart';
+import { goBack } from '../../app/page-nav';
+import { styles } from '../../platform/dom';
+import { catalogueHeader } from '../category/header';
+import { catalogueTile, tileColours } from '../category/tiles';
+
+type Entry = Record<string, unknown>;
+
+const BACKGROUND = 'assets/img/bg5.png';
+
+/** The venue's offer categories as tiles; a tile opens the product list in offer mode. */
+export class OffercategoryPage extends CataloguePage {
+  offercategory: Entry[] | undefined;
+  cartTotalitem: number | '' = '';
+
+  override onBuild(): void {
+    this.languageCheck();
+    this.readAnimate();
+    this.parent = this.navParams.get('parent');
+    this.getOfferCategory();
+    this.cartItemTot();
+  }
+
+  getOfferCategory(): void {
+    const loading = this.overlays.loading();
+    try {
+      this.offercategory = this.store.getList('offercategory');
+    } finally {
+      loading.dismiss();
+    }
+    this.requestUpdate();
+  }
+
+  cartItemTot(): void {
+    this.cartTotalitem = readCart(this.store)?.length ?? '';
+    this.requestUpdate();
+    if (this.offercategory === undefined)
+      void this.navCtrl.setRoot('WelcomePage', undefined, this.navOpts(this.directionPrev));
+  }
+
+  openProductList(entry: Entry): void {
+    this.store.setText('offercategory_id', idText(entry.offercategory_id));
+    void this.navCtrl.push(
+      'ProductsPage',
+      { offercate_item: entry, offercategory_id: entry.offercategory_id, parent: this },
+      this.navOpts(this.directionNext),
+    );
+  }
+
+  goBackToCategory(): void {
+    goBack(this, 'CategoryPage');
+  }
+
+  override render() {
+    const g = this.global;
+    const tile = tileColours(g);
+    const col = gridCol(g.off_cat_list_item);
+    // The offer pages keep left to right in every language; the cart shows whatever order_accept says.
+    return html`<div class="catalogue" dir="ltr" style=${styles({ 'background-image': BACKGROUND })}>
+      ${catalogueHeader({
+        global: g,
+        backLabel: this.t('BACK'),
+        onBack: () => this.goBackToCategory(),
+        cartAllowed: true,
+        count: this.cartTotalitem,
+        onCart: () => this.openCartpage(),
+        dir: 'ltr',
+      })}
+      <main class="content">
+        <div class="grid">
+          ${(this.offercategory ?? []).map((c) =>
+            catalogueTile({
+              className: `offercategory-tile ${col}`,
+              style: tile,
+              picture: imageOrBlank(g, c.offercategory_image, c.offercategory_path),
+              title: titleFor(c, 'offercategory_title', g.lang),
+              titleStyle: tile,
+              titleDir: 'auto',
+              onOpen: () => this.openProductList(c),
+            }),
+          )}
+        </div>
+      </main>
+    </div>`;
+  }
+}
+customElements.define('page-offercategory', OffercategoryPage);

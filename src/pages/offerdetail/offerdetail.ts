@@ -1,0 +1,199 @@
+import { html, nothing } from 'lit';
+import '../item-detail/detail.css';
+import './offerdetail.css';
+import { CataloguePage } from '../category/catalogue-page';
+import { asEntry, idEquals, imageOrBlank, textOf, titleFor, hideBroken } from '../../app/catalogue';
+import { readCart } from '../../app/cart';
+import { backButton, cartButton } from '../../app/header-buttons';
+import { readNumber, roundNumber } from '../../app/money';
+import { goBack } from '../../app/page-nav';
+import { qtyWidget } from '../../app/qty-widget';
+import { styles } from '../../platform/dom';
+import { openImageViewer } from '../../platform/components/image-viewer';
+import '../../platform/components/index';
+import { addOfferUnit, offerQty, removeLine, removeUnit, toastUnsaved, type OfferInfo } from '../item-detail/cart-ops';
+
+type Entry = Record<string, unknown>;
+
+/** The before-offer price: the included products' prices summed, 3 decimals; unset when a price does not read. */
+export function beforePrice(products: unknown[]): string | undefined {
+  let sum = 0;
+  for (const p of products) sum += readNumber(asEntry(p)?.product_price);
+  return Number.isFinite(sum) ? roundNumber(sum, 3) : undefined;
+}
+
+/** One offer: its picture and prices, the included products, and one widget that adds them all. */
+export class OfferdetailPage extends CataloguePage {
+  item: Entry = {};
+  offer_id: unknown = 0;
+  before_price: string | undefined;
+  p_qty = 0;
+  cartTotalitem: number | '' = '';
+
+  override onBuild(): void {
+    this.languageCheck();
+    this.readAnimate();
+    this.item = asEntry(this.navParams.get('item')) ?? { ...(this.services.items.defaultItem as unknown as Entry) };
+    this.parent = this.navParams.get('parent');
+    if (Array.isArray(this.item.products)) {
+      this.offer_id = this.item.offer_id;
+      this.before_price = beforePrice(this.item.products);
+    }
+    this.cartItemTot();
+  }
+
+  private get offerInfo(): OfferInfo {
+    return { offer_id: this.offer_id, offer_title: this.item.offer_title, before_price: this.before_price };
+  }
+
+  /** The stored offer's included products paired with their product records; unknown products are skipped. */
+  private storedProducts(offer: Entry): Entry[] | undefined {
+    const stored = this.store.getList('offerproduct')?.find((o) => idEquals(o.offer_id, offer.offer_id));
+    const included = stored?.products;
+    if (!Array.isArray(included) || included.length === 0) return undefined;
+    const all = this.store.getList('products') ?? [];
+    return included
+      .map((inc) => all.find((p) => idEquals(p.product_id, asEntry(inc)?.product_id)))
+      .filter((p): p is Entry => p !== undefined);
+  }
+
+  findqty(offerId: unknown): number {
+    return offerQty(this.store, offerId);
+  }
+
+  incrementItemsQty(offer: Entry): void {
+    const records = this.storedProducts(offer);
+    if (!records) return;
+    const first = this.p_qty < 1;
+    let added = 0;
+    for (const product of records) {
+      const result = addOfferUnit(this.store, product, this.offerInfo);
+      if (result === 'unsaved') {
+        toastUnsaved(this.overlays);
+        break;
+      }
+      added++;
+    }
+    if (first && added > 0)
+      this.overlays.alert({ title: 'Add to cart', subTitle: 'Offer Items added into cart!', buttons: ['Ok'] });
+    this.cartItemTot();
+  }
+
+  decrementItemsQty(offer: Entry): void {
+    const records = this.storedProducts(offer);
+    if (!records) return;
+    for (const product of records) {
+      const result = removeUnit(this.store, product.product_id);
+      if (result === 'last') {
+        // The offer's minus takes the last unit away at once, without asking.
+        if (!removeLine(this.store, product.product_id)) toastUnsaved(this.overlays);
+      } else if (result === 'unsaved') {
+        toastUnsaved(this.overlays);
+        break;
+      }
+    }
+    this.cartItemTot();
+  }
+
+  cartItemTot(): void {
+    this.cartTotalitem = readCart(this.store)?.length ?? '';
+    this.p_qty = this.findqty(this.offer_id);
+    this.requestUpdate();
+  }
+
+  gotoBack(): void {
+    goBack(this, 'CategoryPage');
+  }
+
+  presentImage(src: string): void {
+    openImageViewer(this.overlays, src);
+  }
+
+  override render() {
+    const g = this.global;
+    const it = this.item;
+    const currency = this.t('CURRENCY');
+    const picture = imageOrBlank(g, it.offer_image, it.offer_path);
+    const included = Array.isArray(it.products)
+      ? (it.products as unknown[]).map(asEntry).filter((p): p is Entry => !!p)
+      : [];
+    // The offer pages keep left to right in every language.
+    return html`<div class="offer" dir="ltr" style=${styles({ 'background-color': g.item_background })}>
+      <main class="content">
+        <div class="picture">
+          <button
+            type="button"
+            class="picture-button"
+            aria-label="Zoom picture"
+            @click=${() => this.presentImage(picture)}
+          >
+            <img src=${picture} alt="" @error=${hideBroken} />
+          </button>
+          <div class="offer-header">
+            ${backButton(g, this.t('BACK'), () => this.gotoBack(), false)}
+            ${cartButton(g, this.cartTotalitem, () => this.openCartpage(), 'Cart')}
+          </div>
+          <span
+            class="price-badge"
+            style=${styles({ 'background-color': g.item_price_background, color: g.item_price_color })}
+            >${textOf(it.discount)} ${currency}</span
+          >
+        </div>
+        <section class="offer-body">
+          <h1 class="title" dir="auto" style=${styles({ color: g.item_title_color })}>
+            ${titleFor(it, 'offer_title', g.lang)}
+          </h1>
+          ${
+            it.offer_description
+              ? html`<div class="description" dir="auto" style=${styles({ color: g.item_title_color })}>
+                  ${textOf(g.lang === 'ar' ? it.offer_description_ar : it.offer_description)}
+                </div>`
+              : nothing
+          }
+          <div class="offer-prices">
+            <span class="offers-label" style=${styles({ color: g.item_offertitle_color })}>Offers</span>
+            <s class="before-price" style=${styles({ color: g.item_before_color })}
+              >${this.before_price ?? ''} ${currency}</s
+            >
+            <span class="offer-price" style=${styles({ color: g.item_offeritem_title_color })}
+              >${textOf(it.discount)} ${currency}</span
+            >
+          </div>
+          <div class="included">
+            ${included.map((p) => {
+              const src = imageOrBlank(g, p.product_image, p.product_path);
+              return html`<div class="included-tile" style=${styles({ 'background-color': g.cat_title_background })}>
+                <span class="included-title" dir="auto" style=${styles({ color: g.item_offeritem_title_color })}
+                  >${titleFor(p, 'product_title', g.lang)}</span
+                >
+                <button
+                  type="button"
+                  class="included-picture"
+                  aria-label="Zoom picture"
+                  @click=${() => this.presentImage(src)}
+                >
+                  <img src=${src} alt="" loading="lazy" @error=${hideBroken} />
+                </button>
+                <span
+                  class="included-price"
+                  style=${styles({ 'background-color': g.cat_bottom_background, color: g.cat_bottom_color })}
+                  >${textOf(p.product_price)} ${currency}</span
+                >
+              </div>`;
+            })}
+          </div>
+          <div class="offer-cart">
+            <span class="offer-cart-label" style=${styles({ color: g.cart_itemtitle_color })}>Add Item with Offer</span>
+            ${qtyWidget(g, {
+              qty: this.p_qty,
+              onAdd: () => this.incrementItemsQty(this.item),
+              onMinus: () => this.decrementItemsQty(this.item),
+              frame: styles({ 'background-color': g.item_price_background }),
+            })}
+          </div>
+        </section>
+      </main>
+    </div>`;
+  }
+}
+customElements.define('page-offerdetail', OfferdetailPage);

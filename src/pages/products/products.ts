@@ -1,0 +1,142 @@
+import { html } from 'lit';
+import './products.css';
+import { CataloguePage } from '../category/catalogue-page';
+import {
+  asEntry,
+  gridCol,
+  imageOrBlank,
+  isOne,
+  narrows,
+  productsOf,
+  textOf,
+  titleFor,
+  titleMatches,
+} from '../../app/catalogue';
+import { readCart } from '../../app/cart';
+import { goBack } from '../../app/page-nav';
+import { styles } from '../../platform/dom';
+import { catalogueHeader } from '../category/header';
+import { catalogueTile, textBlock, tileColours } from '../category/tiles';
+
+type Entry = Record<string, unknown>;
+
+const BACKGROUND = 'assets/img/bg5.png';
+
+/** A subcategory's (or category's) products as tiles with title, picture and price, and a title search. */
+export class ProductsPage extends CataloguePage {
+  cat_item: Entry | undefined;
+  offercate_item: Entry | undefined;
+  subcategory_title: unknown = '';
+  subcategory_description: unknown = '';
+  category_id: unknown;
+  subcategory_id: unknown;
+  products: Entry[] | undefined;
+  cartTotalitem: number | '' = '';
+  img_path = '';
+
+  override onBuild(): void {
+    this.languageCheck();
+    this.img_path = this.global.img_path;
+    this.readAnimate();
+    const p = this.navParams;
+    this.cat_item = asEntry(p.get('cat_item'));
+    this.offercate_item = asEntry(p.get('offercate_item'));
+    if (this.cat_item) {
+      this.subcategory_title = this.cat_item.subcategory_title;
+      this.subcategory_description = this.cat_item.subcategory_description;
+    }
+    if (this.offercate_item) {
+      this.subcategory_title = this.offercate_item.offercategory_title;
+      this.subcategory_description = this.offercate_item.offercategory_description;
+    }
+    this.parent = p.get('parent');
+    this.category_id = p.get('category_id');
+    this.subcategory_id = p.get('subcategory_id');
+    this.getProducts(this.category_id, this.subcategory_id);
+    this.cartItemTot();
+  }
+
+  /** The products of a subcategory when its id is above 0, else of the category; unset without a list. */
+  private listFor(categoryId: unknown, subcategoryId: unknown): Entry[] | undefined {
+    const all = this.store.getList('products');
+    return all && productsOf(all, categoryId, subcategoryId);
+  }
+
+  getProducts(categoryId: unknown, subcategoryId: unknown): void {
+    const loading = this.overlays.loading();
+    try {
+      this.products = this.listFor(categoryId, subcategoryId);
+    } finally {
+      loading.dismiss();
+    }
+    this.requestUpdate();
+  }
+
+  /** Case counts: the English title must contain the text exactly as typed. */
+  getItems(text: string | undefined | null): void {
+    let list = this.listFor(this.category_id, this.subcategory_id);
+    if (list && narrows(text)) list = list.filter((p) => titleMatches(p.product_title, text, false));
+    this.products = list;
+    this.requestUpdate();
+  }
+
+  openItem(entry: Entry, position: number): void {
+    this.openDetail(entry, position, {
+      cat_item: this.cat_item,
+      category_id: this.category_id,
+      subcategory_id: this.subcategory_id,
+      missingSub: '',
+      parent_name: 'ProductsPage',
+    });
+  }
+
+  gotoBackToSubCategory(): void {
+    goBack(this, 'CategoryPage');
+  }
+
+  cartItemTot(): void {
+    this.cartTotalitem = readCart(this.store)?.length ?? '';
+    this.requestUpdate();
+    if (this.products === undefined)
+      void this.navCtrl.setRoot('WelcomePage', undefined, this.navOpts(this.directionPrev));
+  }
+
+  override render() {
+    const g = this.global;
+    const title = tileColours(g);
+    const price = styles({ 'background-color': g.cat_bottom_background, color: g.cat_bottom_color });
+    const col = gridCol(g.product_list_item);
+    // The product list keeps left to right in every language.
+    return html`<div class="catalogue" dir="ltr" style=${styles({ 'background-image': BACKGROUND })}>
+      ${catalogueHeader({
+        global: g,
+        backLabel: this.t('BACK'),
+        onBack: () => this.gotoBackToSubCategory(),
+        search: { onSearch: (v) => this.getItems(v) },
+        cartAllowed: isOne(g.order_accept),
+        count: this.cartTotalitem,
+        onCart: () => this.openCartpage(),
+        dir: 'ltr',
+      })}
+      <main class="content">
+        ${textBlock(textOf(this.subcategory_title), textOf(this.subcategory_description))}
+        <div class="grid">
+          ${(this.products ?? []).map((p, i) =>
+            catalogueTile({
+              className: `product-tile ${col}`,
+              style: title,
+              picture: imageOrBlank(g, p.product_image, p.product_path),
+              title: titleFor(p, 'product_title', g.lang),
+              titleStyle: title,
+              titleDir: 'auto',
+              price: { amount: textOf(p.product_price), currency: this.t('CURRENCY'), style: price },
+              onOpen: () => this.openItem(p, i),
+            }),
+          )}
+        </div>
+      </main>
+    </div>`;
+  }
+}
+
+customElements.define('page-products', ProductsPage);

@@ -1,0 +1,381 @@
+import {
+  SendOnce,
+  codeControl,
+  codeMessages,
+  guestField,
+  menuToolbar,
+  sendButton,
+  textField,
+  type FieldOptions,
+} from '../account-form/account-form';
+import './profile.css';
+import { html, nothing } from 'lit';
+import { AppPage } from '../../app/app-page';
+import { encodePath } from '../../app/catalogue';
+import { LOGIN_RECORD_KEY, loginUserId, loginUserKey, readLoginRecord } from '../../platform/codec';
+import { styles } from '../../platform/dom';
+import { FormControl, FormGroup, Validators } from '../../platform/forms';
+import { isOk, type Id, type ProfileForm } from '../../providers/user';
+import '../../platform/components/index';
+import { isServerPath } from '../userinfo/picture-paths';
+
+type ProfileField =
+  'profilePic' | 'name' | 'email_id' | 'mobile_number' | 'gender' | 'address' | 'pin_code' | 'city' | 'state';
+type TextField = Exclude<ProfileField, 'profilePic'>;
+
+/** The signed-in user's profile as this page shows it: texts, and the picture's path on the image server. */
+export interface CurrentProfile {
+  name: string;
+  email_id: string;
+  gender: string;
+  mobile_number: string;
+  address: string;
+  pin_code: string;
+  city: string;
+  state: string;
+  photo_path: string;
+  user_id: string;
+}
+
+const PROFILE_TEXTS: TextField[] = [
+  'name',
+  'email_id',
+  'mobile_number',
+  'gender',
+  'address',
+  'pin_code',
+  'city',
+  'state',
+];
+export const GENDERS = ['Female', 'Male'];
+
+export const LOAD_FAILED = 'Your profile could not be loaded.';
+export const NOT_LOADED = 'Your profile has not loaded yet, so it cannot be updated. Please try again.';
+export const SIGN_IN_UNREADABLE = 'Your sign-in could not be read. Please sign out and sign in again.';
+export const NOT_A_PICTURE = 'Please choose a picture.';
+export const UPLOAD_FAILED = 'The picture could not be uploaded.';
+export const NO_USER_ID = 'The picture cannot be uploaded: your user id is unknown. Please sign in again.';
+
+function emptyProfile(): CurrentProfile {
+  return {
+    name: '',
+    email_id: '',
+    gender: '',
+    mobile_number: '',
+    address: '',
+    pin_code: '',
+    city: '',
+    state: '',
+    photo_path: '',
+    user_id: '',
+  };
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function asText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/** An id that may stand in a file name: letters, digits, "_" and "-" only. */
+function fileSafeId(v: unknown): string | undefined {
+  const id = asText(v);
+  return /^[A-Za-z0-9_-]+$/.test(id) ? id : undefined;
+}
+
+/** The staff member's own page: profile form with picture upload, and the password change. */
+export class ProfilePage extends AppPage {
+  userData: CurrentProfile = emptyProfile();
+  authForm!: FormGroup<ProfileField>;
+  authForm2!: FormGroup<'user_password'>;
+  profilePic = '';
+  isReadyToSavepassword = false;
+  FileNm = '';
+  oldFile = '';
+  img_path = '';
+  /** True once the server's profile has filled the form; until then an update could blank it. */
+  profileLoaded = false;
+  /** One guard for both forms: while either is out, neither sends. */
+  private readonly once = new SendOnce();
+
+  override onBuild(): void {
+    this.img_path = this.global.img_path;
+    this.FileNm = '';
+    this.oldFile = '';
+    const fields = {} as Record<ProfileField, FormControl>;
+    fields.profilePic = new FormControl('');
+    for (const k of PROFILE_TEXTS) fields[k] = new FormControl(this.userData[k], [Validators.required]);
+    this.authForm = new FormGroup(fields);
+    this.authForm2 = new FormGroup({
+      user_password: codeControl(4, 10),
+    });
+    if (!this.store.hasText(LOGIN_RECORD_KEY)) {
+      void this.navCtrl.setRoot('LoginPage');
+      return;
+    }
+    this.profileLoad();
+  }
+
+  /** The user key of the sign-in record, read afresh; undefined when the record does not hold one. */
+  private userKey(): Id | undefined {
+    return loginUserKey(readLoginRecord(this.store));
+  }
+
+  private signInUnreadable(title: string): void {
+    this.overlays.alert({ title, message: SIGN_IN_UNREADABLE, buttons: ['Ok'] });
+  }
+
+  /** Fills the form from the server's profile of the signed-in user. */
+  profileLoad(): void {
+    const key = this.userKey();
+    if (key === undefined) {
+      this.signInUnreadable('Profile');
+      return;
+    }
+    this.services.user.profile_detail(key).then(
+      (reply) => {
+        if (!this.isConnected) return;
+        if (isOk(reply) && isObject(reply?.data)) this.fill(reply.data);
+        else this.overlays.toast({ message: LOAD_FAILED, duration: 3000, position: 'top' });
+      },
+      () => {
+        if (this.isConnected) this.overlays.toast({ message: LOAD_FAILED, duration: 3000, position: 'top' });
+      },
+    );
+  }
+
+  /** Takes the record's texts; a field the user has changed meanwhile keeps what was typed. */
+  private fill(data: Record<string, unknown>): void {
+    const before = this.userData;
+    const next = emptyProfile();
+    for (const k of Object.keys(next) as Array<keyof CurrentProfile>) next[k] = asText(data[k]);
+    for (const k of PROFILE_TEXTS) {
+      const ctrl = this.authForm.get(k);
+      if (ctrl.value === before[k]) ctrl.value = next[k];
+    }
+    // A picture chosen meanwhile stays on show.
+    if (this.profilePic) next.photo_path = '';
+    this.userData = next;
+    this.profileLoaded = true;
+    this.requestUpdate();
+  }
+
+  getPicture(): void {
+    this.querySelector<HTMLInputElement>('input.file-input')?.click();
+  }
+
+  processWebImage(e: Event): void {
+    const input = e.target as HTMLInputElement;
+    const file = input.files?.[0];
+    // Cleared, so choosing the same picture again still counts as a choice.
+    input.value = '';
+    if (!file) return;
+    if (!file.type.startsWith('image/')) {
+      this.overlays.toast({ message: NOT_A_PICTURE, duration: 3000, position: 'top' });
+      return;
+    }
+    this.sendData(file, true);
+    const reader = new FileReader();
+    reader.onload = () => {
+      const address = reader.result;
+      if (typeof address !== 'string' || !address.startsWith('data:image/')) return;
+      this.profilePic = address;
+      this.authForm.get('profilePic').value = address;
+      this.userData = { ...this.userData, photo_path: '' };
+      this.requestUpdate();
+    };
+    reader.readAsDataURL(file);
+  }
+
+  /** The id that names an upload: the stored profile's, else the loaded profile's, else the sign-in's. */
+  private uploadUserId(): string | undefined {
+    const stored = this.store.getJSON<unknown>('user_profile');
+    const storedId = isObject(stored) && isObject(stored.data) ? fileSafeId(stored.data.user_id) : undefined;
+    return storedId ?? fileSafeId(this.userData.user_id) ?? fileSafeId(loginUserId(readLoginRecord(this.store)));
+  }
+
+  sendData(picture: Blob, isFile: boolean): void {
+    const userId = this.uploadUserId();
+    if (userId === undefined) {
+      this.overlays.toast({ message: NO_USER_ID, duration: 3000, position: 'top' });
+      return;
+    }
+    const n = Math.round(Math.random() * 100);
+    this.FileNm = 'profile' + '-' + n + '-' + userId + '.jpg';
+    const loading = this.overlays.loading();
+    // The endpoint layer shows the server's answer itself.
+    this.services.user.uploadPhoto(picture, this.FileNm, this.oldFile, isFile).then(
+      () => loading.dismiss(),
+      () => {
+        loading.dismiss();
+        this.overlays.toast({ message: UPLOAD_FAILED, duration: 3000, position: 'top' });
+      },
+    );
+  }
+
+  /** The picture area's picture: the server's copy when the profile names one, else the one chosen here. */
+  getProfileImageStyle(): string {
+    const path = this.userData.photo_path;
+    if (path) return isServerPath(path) ? this.img_path + encodePath(path) : '';
+    return this.profilePic;
+  }
+
+  editprofile(value: ProfileForm): void {
+    if (this.once.busy) return;
+    const key = this.userKey();
+    if (key === undefined) {
+      this.signInUnreadable('Profile Update');
+      return;
+    }
+    if (!this.profileLoaded) {
+      this.overlays.toast({ message: NOT_LOADED, duration: 3000, position: 'top' });
+      this.profileLoad();
+      return;
+    }
+    this.once.send(
+      this.overlays,
+      () => this.services.user.edit_profile(key, value, this.FileNm),
+      (reply) => {
+        if (isOk(reply)) {
+          this.overlays.alert({ title: 'Profile Update', message: 'Profile Update successfully!', buttons: ['Ok'] });
+          // A fresh page loads the saved profile.
+          void this.navCtrl.setRoot('ProfilePage');
+        } else {
+          this.overlays.alert({ title: 'Profile Update', message: 'Profile Update Faild!', buttons: ['Ok'] });
+        }
+      },
+      () => this.overlays.toast({ message: 'Error occur on data updating', duration: 3000, position: 'top' }),
+    );
+  }
+
+  update_password(value: { user_password: string }): void {
+    if (!this.isReadyToSavepassword || this.once.busy) return;
+    const key = this.userKey();
+    if (key === undefined) {
+      this.signInUnreadable('Change Password');
+      return;
+    }
+    this.once.send(
+      this.overlays,
+      () => this.services.user.change_password(key, value.user_password),
+      (reply) => {
+        if (isOk(reply)) {
+          this.overlays.alert({ title: 'Change Password', message: 'Password change successfully!', buttons: ['Ok'] });
+          // A fresh page, so the field is empty again.
+          void this.navCtrl.setRoot('ProfilePage');
+        } else {
+          this.overlays.alert({ title: 'Change Password', message: 'Password change Faild!', buttons: ['Ok'] });
+        }
+      },
+      () => this.overlays.toast({ message: 'Error occur on data updating', duration: 3000, position: 'top' }),
+    );
+  }
+
+  private passwordChanged = () => {
+    this.isReadyToSavepassword = this.authForm2.valid;
+    this.requestUpdate();
+  };
+
+  private pictureArea() {
+    const picture = this.getProfileImageStyle();
+    const label = this.t('ITEM_CREATE_CHOOSE_IMAGE');
+    return html`<button type="button" class="picture-area" aria-label=${label} @click=${() => this.getPicture()}>
+      ${
+        picture
+          ? html`<span class="profile-image" style=${styles({ 'background-image': picture })}></span>`
+          : html`<span class="picture-placeholder">
+              <app-icon name="add"></app-icon>
+              <span class="picture-placeholder-text">${label}</span>
+            </span>`
+      }
+    </button>`;
+  }
+
+  private genderChoice() {
+    const ctrl = this.authForm.get('gender');
+    const same = (o: string) => o.toLowerCase() === ctrl.value.toLowerCase();
+    const matched = GENDERS.some(same);
+    return html`<label class="field">
+      <span class="field-label">Gender</span>
+      <select
+        name="gender"
+        @change=${(e: Event) => {
+          ctrl.value = (e.target as HTMLSelectElement).value;
+          this.requestUpdate();
+        }}
+      >
+        ${
+          matched
+            ? nothing
+            : html`<option value="" disabled selected hidden>${this.userData.gender || 'Gender'}</option>`
+        }
+        ${GENDERS.map((o) => html`<option value=${o} ?selected=${same(o)}>${o}</option>`)}
+      </select>
+    </label>`;
+  }
+
+  override render() {
+    const g = this.global;
+    const f = this.authForm;
+    const changed = () => this.requestUpdate();
+    const field = (name: TextField, key: string, extra: Partial<FieldOptions> = {}) => {
+      const label = this.t(key);
+      return textField({ ctrl: f.get(name), name, label, placeholder: label, changed, marked: false, ...extra });
+    };
+    return html`${menuToolbar(this.t('PROFILE'), () => this.services.menu.open())}
+      <main class="content info-content">
+        <div class="info-card profile-card">
+          ${this.pictureArea()}
+          <input
+            type="file"
+            accept="image/*"
+            class="file-input"
+            hidden
+            @change=${(e: Event) => this.processWebImage(e)}
+          />
+          <form
+            class="account-form profile-form"
+            novalidate
+            @submit=${(e: Event) => {
+              e.preventDefault();
+              this.editprofile(this.authForm.value);
+            }}
+          >
+            ${field('name', 'Name', { autocomplete: 'name' })}
+            ${field('email_id', 'Email', { inputmode: 'email', autocomplete: 'email' })} ${this.genderChoice()}
+            ${field('mobile_number', 'Contact Number', { readonly: true })} ${field('address', 'Address')}
+            ${field('pin_code', 'Pincode')} ${field('city', 'City')} ${field('state', 'State')}
+            ${sendButton(g, this.t('Update'), 'send-button update-button')}
+          </form>
+          <hr class="profile-rule" />
+          <form
+            class="account-form password-form"
+            novalidate
+            @submit=${(e: Event) => {
+              e.preventDefault();
+              this.update_password(this.authForm2.value);
+            }}
+          >
+            ${guestField(
+              {
+                ctrl: this.authForm2.get('user_password'),
+                name: 'user_password',
+                label: this.t('New password'),
+                placeholder: this.t('New password'),
+                type: 'password',
+                maxlength: 10,
+                autocomplete: 'new-password',
+                changed: this.passwordChanged,
+              },
+              codeMessages('Security Code is required!'),
+            )}
+            ${sendButton(g, this.t('Update password'), 'send-button password-button')}
+          </form>
+        </div>
+      </main>`;
+  }
+}
+customElements.define('page-profile', ProfilePage);

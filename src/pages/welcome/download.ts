@@ -1,0 +1,438 @@
+/**
+ * The venue menu download of the start screen: seven record replies collected
+ * first and stored together only when all succeeded, then the pictures copied
+ * into the device folder. A failed download changes nothing stored.
+ */
+import { encodePath } from '../../app/catalogue';
+import { CART_KEY } from '../../app/cart';
+import type { Services } from '../../app/services';
+import { describeError } from '../../platform/http';
+import type { OverlayHandle } from '../../platform/overlays';
+import { isOk, type ApiReply, type PendingReply, type User } from '../../providers/user';
+
+/** One picture to copy from the image server into the device folder. */
+export interface ImageJob {
+  index: number;
+  type: number;
+  url: string;
+  fileNm: string;
+}
+
+export interface MenuEntry {
+  menu_id?: unknown;
+  menu_title?: unknown;
+  menu_title_ar?: unknown;
+  [key: string]: unknown;
+}
+
+type Entry = Record<string, unknown>;
+
+/** The bare file name of a server path: after the last "/", without its first "undefined". */
+export function getFileName(path: unknown): string {
+  if (typeof path !== 'string' || path === '') return '';
+  return path.slice(path.lastIndexOf('/') + 1).replace('undefined', '');
+}
+
+/** A name fit to be a file in the device folder: letters, digits, ".", "_", "-", and not "." or "..". */
+export function isPlainFileName(name: string): boolean {
+  return /^[A-Za-z0-9._-]+$/.test(name) && name !== '.' && name !== '..';
+}
+
+/** A server path that stays under the image server's base: no "." or ".." segment, encoded or not. */
+export function staysUnderBase(path: string): boolean {
+  return path.split('/').every((seg) => {
+    let s = seg;
+    try {
+      s = decodeURIComponent(seg);
+    } catch {
+      /* keep the raw segment */
+    }
+    return s !== '.' && s !== '..';
+  });
+}
+
+/** The device file name of a server path, or undefined when the picture must not be fetched. */
+export function safeFileName(path: unknown): string | undefined {
+  const name = getFileName(path);
+  return name !== '' && isPlainFileName(name) && staysUnderBase(path as string) ? name : undefined;
+}
+
+function isObject(v: unknown): v is Entry {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** What the page gives the download: its services, a re-render, and where new menus go. */
+export interface DownloadHost {
+  readonly services: Services;
+  changed(): void;
+  setMenus(menus: MenuEntry[]): void;
+}
+
+/** A reply turned into the records it would store, or the reason it cannot be used. */
+type Outcome = { ok: true; records: Array<[string, string]>; menus?: MenuEntry[] } | { ok: false; reason: string };
+
+interface Part {
+  log: string;
+  errorLog: string;
+  label: string;
+  send(user: User): PendingReply;
+  read(reply: ApiReply): Outcome;
+}
+
+interface Run {
+  failures: string[];
+  outcomes: Map<Part, Extract<Outcome, { ok: true }>>;
+  /** Set once the run has ended (stored and completed, or failed): later results change nothing. */
+  ended: boolean;
+  completed: boolean;
+  overlay: OverlayHandle;
+}
+
+const NO_LIST = 'the reply held no list.';
+
+export class MenuDownload {
+  IsDownloading = false;
+  Overwrite = true;
+  moduleDonwload = 0;
+  downloadURLs: ImageJob[] = [];
+  imgcount = 0;
+  imgdonwlod = 0;
+  imgdonwlod_error = 0;
+  max = 100;
+  current = 0;
+  /** Pictures whose server name is not a plain file name: counted as failed, never transferred. */
+  imgrejected = 0;
+  readonly img_path: string;
+  private run: Run | undefined;
+  private readonly parts: Part[];
+
+  constructor(private readonly host: DownloadHost) {
+    this.img_path = host.services.global.img_path;
+    // A list record whose entries carry one picture pair each.
+    const pictures =
+      (key: string, type: number, image: string, path: string, extra: Array<[string, string]> = []) =>
+      (reply: ApiReply): Outcome => {
+        if (!Array.isArray(reply.data)) return { ok: false, reason: NO_LIST };
+        const entries = reply.data.map((e: unknown) => this.rewrite(e, image, path, type));
+        return { ok: true, records: [...extra, [key, JSON.stringify(entries)]] };
+      };
+    const part = (
+      label: string,
+      log: string,
+      send: Part['send'],
+      read: Part['read'],
+      errorLog = `${log} - Error`,
+    ): Part => ({
+      label,
+      log,
+      errorLog,
+      send,
+      read,
+    });
+    this.parts = [
+      part(
+        'Venue settings',
+        'Theme',
+        (u) => u.getTheme(),
+        (r) => this.readTheme(r),
+      ),
+      part(
+        'Tables',
+        'Table',
+        (u) => u.getTable(),
+        (r) =>
+          Array.isArray(r.data)
+            ? { ok: true, records: [['table', JSON.stringify(r.data)]] }
+            : { ok: false, reason: NO_LIST },
+      ),
+      part(
+        'Categories',
+        'Category',
+        (u) => u.getCategory(),
+        pictures('category', 2, 'category_image', 'category_path'),
+      ),
+      part(
+        'Subcategories',
+        'Subcategory',
+        (u) => u.getSubCategory(),
+        pictures('subcategory', 3, 'subcategory_image', 'subcategory_path'),
+        'Subcategory - error',
+      ),
+      part('Products', 'Product', (u) => u.getProducts(), pictures('products', 4, 'product_image', 'product_path')),
+      part(
+        'Offer categories',
+        'OfferCategory',
+        (u) => u.getOfferCategory(),
+        pictures('offercategory', 5, 'offercategory_image', 'offercategory_path', [['hasOffer', 'true']]),
+      ),
+      part(
+        'Offers',
+        'OfferProduct',
+        (u) => u.getOfferProduct(),
+        (r) => this.readOffers(r),
+      ),
+    ];
+  }
+
+  private get services(): Services {
+    return this.host.services;
+  }
+
+  /** The confirmation dialog; only signed-in staff may download. */
+  StartDownload(_list?: unknown): void {
+    const { global, overlays, translate } = this.services;
+    if (!global.isLogin || this.IsDownloading) return;
+    const t = (k: string) => translate.instant(k);
+    overlays.alert({
+      title: t('Download Menu'),
+      message: t('Download Menu Message'),
+      inputs: [{ type: 'checkbox', label: t('Download Images'), value: '1', checked: true }],
+      buttons: [
+        { text: t('YES'), handler: (values) => this.start(values) },
+        { text: t('NO'), role: 'cancel' },
+      ],
+    });
+  }
+
+  /** The YES handler: send the seven requests and queue the five fixed pictures. */
+  start(values: string[]): void {
+    const { overlays, user, global } = this.services;
+    const overlay = overlays.loading();
+    this.Overwrite = values.includes('1');
+    this.IsDownloading = true;
+    this.downloadURLs = [];
+    console.log('Download Start');
+    this.moduleDonwload = 0;
+    this.imgcount = 0;
+    this.imgdonwlod = 0;
+    this.imgdonwlod_error = 0;
+    this.imgrejected = 0;
+    this.max = 100;
+    this.current = 0;
+    const run: Run = { failures: [], outcomes: new Map(), ended: false, completed: false, overlay };
+    this.run = run;
+
+    for (const part of this.parts) {
+      let pending: PendingReply;
+      try {
+        pending = part.send(user);
+      } catch (err) {
+        pending = Promise.reject(err);
+      }
+      pending.then(
+        (reply) => this.onReply(run, part, reply),
+        (err: unknown) => this.onTransportError(run, part, err),
+      );
+    }
+
+    const fixed: Array<[number, unknown]> = [
+      [7, 'dist/img/product/allitem_image.png'],
+      [8, 'dist/img/offer/offer_image.png'],
+      [9, global.home_menu],
+      [10, global.home_background],
+      [11, global.cat_background],
+    ];
+    for (const [type, path] of fixed) {
+      this.queuePicture(path, type);
+      this.moduleDonwload++;
+      this.checkIfAllRecordsDownloaded();
+    }
+    this.host.changed();
+  }
+
+  private address(serverPath: string): string {
+    return this.img_path + encodePath(serverPath);
+  }
+
+  /** Queues one picture; a name that is not a plain file name counts as a failed picture instead. */
+  collectDownloadURL(url: string, fileNm: string, type: number): void {
+    if (fileNm === '') return;
+    if (!isPlainFileName(fileNm)) {
+      this.reject();
+      return;
+    }
+    this.imgcount++;
+    this.max = this.imgcount;
+    this.downloadURLs.push({ index: this.imgcount, type, url, fileNm });
+  }
+
+  private reject(): void {
+    this.imgcount++;
+    this.max = this.imgcount;
+    this.imgrejected++;
+  }
+
+  /** Queues the picture of a server path; a path that would leave the folder or the base is only counted. */
+  private queuePicture(path: unknown, type: number): void {
+    if (getFileName(path) === '') return;
+    const name = safeFileName(path);
+    if (name === undefined) this.reject();
+    else this.collectDownloadURL(this.address(path as string), name, type);
+  }
+
+  /**
+   * Rewrites one entry's picture pair: the path field keeps the server's value,
+   * the picture field gets the bare file name (empty when the picture is not
+   * safe to fetch, so no reader takes it for a device file), and the picture is queued.
+   */
+  private rewrite(entry: unknown, image: string, path: string, type?: number): unknown {
+    if (!isObject(entry)) return entry;
+    const out: Entry = { ...entry };
+    const v = entry[image];
+    if (v === undefined) delete out[path];
+    else out[path] = v;
+    out[image] = safeFileName(v) ?? '';
+    if (type !== undefined) this.queuePicture(v, type);
+    return out;
+  }
+
+  private readTheme(reply: ApiReply): Outcome {
+    const data = reply.data;
+    if (!isObject(data)) return { ok: false, reason: 'the reply held no settings.' };
+    const records: Array<[string, string]> = [];
+    let menus: MenuEntry[] | undefined;
+    if (data.theme != null) {
+      if (!Array.isArray(data.theme)) return { ok: false, reason: 'the settings were not a list.' };
+      records.push(['myTheme', data.theme.length ? JSON.stringify(data.theme[0]) : '']);
+    }
+    if (data.menu != null) {
+      if (!Array.isArray(data.menu)) return { ok: false, reason: 'the menus were not a list.' };
+      menus = data.menu as MenuEntry[];
+      records.push(['myMenu', JSON.stringify(menus)]);
+    }
+    return { ok: true, records, menus };
+  }
+
+  private readOffers(reply: ApiReply): Outcome {
+    if (!Array.isArray(reply.data)) return { ok: false, reason: NO_LIST };
+    const offers = reply.data.map((o: unknown) => {
+      const offer = this.rewrite(o, 'offer_image', 'offer_path', 6);
+      if (isObject(offer) && Array.isArray(offer.products)) {
+        offer.products = offer.products.map((p: unknown) => this.rewrite(p, 'product_image', 'product_path'));
+      }
+      return offer;
+    });
+    return { ok: true, records: [['offerproduct', JSON.stringify(offers)]] };
+  }
+
+  private onReply(run: Run, part: Part, reply: ApiReply | null): void {
+    if (run !== this.run || run.ended) return;
+    console.log(`${part.log} - Done`);
+    if (!isOk(reply)) {
+      const msg =
+        reply && (typeof reply.message === 'string' || typeof reply.message === 'number') ? String(reply.message) : '';
+      run.failures.push(`${part.label}: refused by the server${msg ? ` (${msg})` : ''}.`);
+    } else {
+      let outcome: Outcome;
+      try {
+        outcome = part.read(reply as ApiReply);
+      } catch {
+        outcome = { ok: false, reason: 'the reply could not be read.' };
+      }
+      if (outcome.ok) run.outcomes.set(part, outcome);
+      else run.failures.push(`${part.label}: ${outcome.reason}`);
+    }
+    this.countPart();
+  }
+
+  private onTransportError(run: Run, part: Part, err: unknown): void {
+    if (run !== this.run || run.ended) return;
+    console.log(part.errorLog);
+    const text = describeError(err);
+    this.services.overlays.toast({ message: `${part.label}: ${text}`, duration: 5000, position: 'top' });
+    run.failures.push(`${part.label}: ${text}`);
+    this.countPart();
+  }
+
+  private countPart(): void {
+    this.moduleDonwload++;
+    this.checkIfAllRecordsDownloaded();
+    this.host.changed();
+  }
+
+  /** After the twelfth part: store everything at once, or keep everything as it was. */
+  checkIfAllRecordsDownloaded(): void {
+    const run = this.run;
+    if (!run || run.ended || this.moduleDonwload < 12) return;
+    if (run.failures.length) {
+      this.fail(run, run.failures.join(' '));
+      return;
+    }
+    const { store } = this.services;
+    const records = this.parts.flatMap((p) => run.outcomes.get(p)?.records ?? []);
+    if (!store.setMany(records)) {
+      this.fail(run, 'The device storage is full, so the menu could not be stored.');
+      return;
+    }
+    store.remove(CART_KEY);
+    const menus = this.parts.map((p) => run.outcomes.get(p)?.menus).find((m) => m !== undefined);
+    if (menus) this.host.setMenus(menus);
+    if (this.Overwrite) {
+      this.fileDownload(1);
+    } else {
+      this.complete(run, 'Download Completed! ');
+    }
+  }
+
+  /** Copies every queued picture at once; failures count as finished. */
+  fileDownload(_n?: number): void {
+    const run = this.run;
+    if (!run || run.ended) return;
+    const { device, global } = this.services;
+    this.imgdonwlod += this.imgrejected;
+    this.imgdonwlod_error += this.imgrejected;
+    this.current = this.imgdonwlod;
+    const finished = (ok: boolean) => {
+      if (run !== this.run) return;
+      this.imgdonwlod++;
+      if (!ok) this.imgdonwlod_error++;
+      this.current = this.imgdonwlod;
+      this.completionTest(run);
+      this.host.changed();
+    };
+    for (const job of this.downloadURLs) {
+      try {
+        device.download(job.url, global.appDir + job.fileNm).then(
+          () => finished(true),
+          () => finished(false),
+        );
+      } catch {
+        finished(false);
+      }
+    }
+    this.completionTest(run);
+    this.host.changed();
+  }
+
+  private completionTest(run: Run): void {
+    if (this.imgdonwlod < this.imgcount || run.completed) return;
+    this.complete(run, `Download Completed! ${this.imgdonwlod}/${this.imgcount}(Error:${this.imgdonwlod_error})`);
+  }
+
+  private complete(run: Run, message: string): void {
+    if (run.completed) return;
+    run.completed = true;
+    run.ended = true;
+    const { overlays, timers, device } = this.services;
+    run.overlay.dismiss();
+    this.current = this.max;
+    this.IsDownloading = false;
+    overlays.toast({ message, duration: 4000, position: 'top' });
+    timers.setTimeout(() => device.reload(), 5000);
+    this.host.changed();
+  }
+
+  /** Ends a run that must not store anything: records and cart stay, no reload. */
+  private fail(run: Run, detail: string): void {
+    run.ended = true;
+    run.overlay.dismiss();
+    this.IsDownloading = false;
+    this.downloadURLs = [];
+    this.services.overlays.alert({
+      title: 'Download failed',
+      message: `The menu was not downloaded and nothing stored was changed. ${detail}`,
+      buttons: ['Ok'],
+    });
+    this.host.changed();
+  }
+}

@@ -1,0 +1,370 @@
+import './welcome.css';
+import { html, nothing } from 'lit';
+import { AppPage } from '../../app/app-page';
+import { filePath2, hideBroken, titleFor } from '../../app/catalogue';
+import { lineCount } from '../../app/cart';
+import { setDocumentDirection, styles } from '../../platform/dom';
+import type { AppFab } from '../../platform/components/fab';
+import '../../platform/components/index';
+import { MenuDownload, type ImageJob, type MenuEntry } from './download';
+
+/** "equals 1" as the configuration means it: 1 or "1". */
+function isOn(v: unknown): boolean {
+  return (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number(v) === 1;
+}
+
+/** A social account worth linking: a text that is neither empty nor "null". */
+function account(v: unknown): string | undefined {
+  if (typeof v === 'number') return String(v);
+  return typeof v === 'string' && v !== '' && v !== 'null' ? v : undefined;
+}
+
+/** Menu id 0 opens nothing; like a loose comparison, "0" and "" count as 0 too. */
+function isZeroId(id: unknown): boolean {
+  if (typeof id === 'number') return id === 0;
+  return typeof id === 'string' && Number(id) === 0;
+}
+
+/** A picture that cannot be loaded shows nothing rather than a broken-image frame. */
+export const NOT_DOWNLOADED = 'The menu has not been downloaded yet. Staff: please sign in to download it.';
+
+/** The start screen at the table: menus, language, information list, cart and the venue download. */
+export class WelcomePage extends AppPage {
+  myMenu: MenuEntry[] | undefined;
+  cartTotalitem = 0;
+  img_path = '';
+  parent: unknown;
+  download!: MenuDownload;
+
+  // The download's state, under the names the rest of the app knows it by.
+  get IsDownloading(): boolean {
+    return this.download.IsDownloading;
+  }
+  get Overwrite(): boolean {
+    return this.download.Overwrite;
+  }
+  get moduleDonwload(): number {
+    return this.download.moduleDonwload;
+  }
+  get downloadURLs(): ImageJob[] {
+    return this.download.downloadURLs;
+  }
+  get imgcount(): number {
+    return this.download.imgcount;
+  }
+  get imgdonwlod(): number {
+    return this.download.imgdonwlod;
+  }
+  get imgdonwlod_error(): number {
+    return this.download.imgdonwlod_error;
+  }
+  get max(): number {
+    return this.download.max;
+  }
+  get current(): number {
+    return this.download.current;
+  }
+
+  override onBuild(): void {
+    this.download = new MenuDownload({
+      services: this.services,
+      changed: () => this.requestUpdate(),
+      setMenus: (menus) => {
+        this.myMenu = menus;
+        this.requestUpdate();
+      },
+    });
+    this.cartTotalitem = 0;
+    this.applyLanguage(this.store.raw('lang') || 'en');
+    this.parent = this.navParams.get('parent');
+    this.img_path = this.global.img_path;
+    this.readAnimate();
+    this.myMenu = this.store.getList<MenuEntry>('myMenu');
+    this.cartItemTot();
+  }
+
+  /** Makes a language current and default, with the directions and document direction that go with it. */
+  private applyLanguage(code: string): void {
+    const lang = code || 'en';
+    const { global, store, translate } = this.services;
+    global.lang = lang;
+    store.setText('lang', lang);
+    translate.setDefaultLang(lang);
+    void translate.use(lang);
+    const ar = lang === 'ar';
+    this.directionNext = ar ? 'forward' : 'back';
+    this.directionPrev = ar ? 'back' : 'forward';
+    this.ltr = ar ? 'rtl' : 'ltr';
+    setDocumentDirection(this.ltr);
+  }
+
+  cartItemTot(): void {
+    this.cartTotalitem = lineCount(this.store);
+    this.requestUpdate();
+  }
+
+  filePath2(fileName: unknown, _path?: unknown): string {
+    return filePath2(fileName);
+  }
+
+  /** A configured picture (background, menu picture, logo), used as it comes. */
+  picture(value: unknown): string {
+    return this.filePath2(value);
+  }
+
+  private pushPage(name: string): void {
+    void this.navCtrl.push(name, { parent: this }, this.navOpts(this.directionNext));
+  }
+
+  ShowTable(): void {
+    this.pushPage('TablePage');
+  }
+
+  StartFaq(): void {
+    this.pushPage('FaqPage');
+  }
+
+  login(): void {
+    this.pushPage('LoginPage');
+  }
+
+  openCartpage(): void {
+    this.pushPage('CartPage');
+  }
+
+  StartDownload(list?: unknown): void {
+    this.download.StartDownload(list);
+  }
+
+  changeLanguage(language: string, _list?: unknown): void {
+    this.applyLanguage(language);
+    console.log(this.global.lang);
+    if (this.global.lang === 'ar') {
+      // Arabic restarts the app so every page starts right-to-left.
+      this.services.device.reload();
+    }
+    this.querySelector<AppFab>('app-fab.lang-fab')?.close();
+    this.requestUpdate();
+  }
+
+  logout(): void {
+    this.store.remove('user_details');
+    this.global.isLogin = false;
+    this.overlays.toast({ message: 'Logout successfully!', duration: 3000, position: 'bottom' });
+    this.requestUpdate();
+  }
+
+  /** Whether `category` is stored; the JSON of an empty string counts as stored here. */
+  private hasCategories(): boolean {
+    const text = this.store.raw('category');
+    if (text === null) return false;
+    try {
+      return JSON.parse(text) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  openMenuPage(menuId: unknown, _list?: unknown): void {
+    if (!this.hasCategories()) {
+      if (this.global.isLogin) {
+        this.StartDownload();
+      } else {
+        // Only staff may download; guests are sent to the sign-in.
+        this.overlays.toast({ message: NOT_DOWNLOADED, duration: 3000, position: 'bottom' });
+        this.login();
+      }
+      return;
+    }
+    this.store.setText('menu_id', menuId === undefined || menuId === null ? '' : String(menuId));
+    if (!isZeroId(menuId)) this.pushPage('CategoryPage');
+  }
+
+  openWebSite(): void {
+    this.services.device.openWindow(this.services.config.websiteUrl);
+  }
+
+  openInstagram(): void {
+    const name = account(this.global.instagram_account);
+    if (name) this.services.device.openWindow(`https://www.instagram.com/${encodeURIComponent(name)}/`);
+  }
+
+  openFacebook(): void {
+    const name = account(this.global.facebook_account);
+    if (name) this.services.device.openWindow(`https://www.facebook.com/${encodeURIComponent(name)}/`);
+  }
+
+  private buttonStyle() {
+    return styles({
+      'background-color': this.global.cat_backbutton_background,
+      color: this.global.cat_backbutton_color,
+    });
+  }
+
+  private topBar() {
+    const g = this.global;
+    const btn = this.buttonStyle();
+    const lang = g.lang;
+    return html`<div class="top-bar">
+      ${
+        isOn(g.order_accept)
+          ? html`<app-fab class="fab-left table-fab" direction="bottom">
+              <button slot="trigger" class="fab-button" style=${btn} aria-label="Table">
+                <app-icon name="bulb"></app-icon>
+              </button>
+              <button
+                class="fab-sub show-table"
+                style=${btn}
+                aria-label="Choose table"
+                @click=${() => this.ShowTable()}
+              >
+                <app-icon name="list"></app-icon>
+              </button>
+            </app-fab>`
+          : nothing
+      }
+      ${
+        isOn(g.display_language_button)
+          ? html`<app-fab class="fab-centre lang-fab" direction="bottom">
+              <button slot="trigger" class="fab-button" style=${btn} aria-label="Language">
+                <app-icon name="globe"></app-icon>
+              </button>
+              <button class="fab-sub fab-text lang-en" style=${btn} @click=${() => this.changeLanguage('en')}>
+                ${lang === 'en' ? html`<app-icon name="checkmark"></app-icon>` : nothing}<span>English</span>
+              </button>
+              <button class="fab-sub fab-text lang-ar" style=${btn} @click=${() => this.changeLanguage('ar')}>
+                <span lang="ar">عربى</span>${lang === 'ar' ? html`<app-icon name="checkmark"></app-icon>` : nothing}
+              </button>
+            </app-fab>`
+          : nothing
+      }
+      <app-fab class="fab-right info-fab" direction="bottom">
+        <button slot="trigger" class="fab-button" style=${btn} aria-label="Information">
+          <app-icon name="information-circle"></app-icon>
+        </button>
+        <button class="fab-sub start-faq" style=${btn} aria-label="Help" @click=${() => this.StartFaq()}>
+          <app-icon name="help"></app-icon>
+        </button>
+        ${
+          g.isLogin
+            ? html`<button
+                class="fab-sub start-download"
+                style=${btn}
+                aria-label="Download menu"
+                @click=${() => this.StartDownload()}
+              >
+                <app-icon name="cloud-download"></app-icon>
+              </button>`
+            : html`<button class="fab-sub sign-in" style=${btn} aria-label="Sign in" @click=${() => this.login()}>
+                <app-icon name="lock"></app-icon>
+              </button>`
+        }
+        ${
+          g.isLogin
+            ? html`<button class="fab-sub sign-out" style=${btn} aria-label="Sign out" @click=${() => this.logout()}>
+                <app-icon name="exit"></app-icon>
+              </button>`
+            : nothing
+        }
+      </app-fab>
+    </div>`;
+  }
+
+  private menuPicture() {
+    const menus = this.myMenu ?? [];
+    const picture = this.picture(this.global.home_menu);
+    const img = picture ? html`<img class="menu-image" src=${picture} alt="" @error=${hideBroken} />` : nothing;
+    if (menus.length === 0) return html`<div class="menu-circle">${img}</div>`;
+    if (menus.length === 1) {
+      const only = menus[0];
+      return html`<button
+        class="menu-circle menu-open"
+        aria-label="Menu"
+        @click=${() => this.openMenuPage(only.menu_id)}
+      >
+        ${img}
+      </button>`;
+    }
+    const btn = this.buttonStyle();
+    const lang = this.global.lang;
+    return html`<app-fab class="menu-fab" direction="bottom">
+      <button slot="trigger" class="menu-circle menu-open" aria-label="Menus">${img}</button>
+      <div class="menu-list">
+        ${menus.map(
+          (m) =>
+            html`<button class="menu-button" style=${btn} @click=${() => this.openMenuPage(m.menu_id)}>
+              ${titleFor(m, 'menu_title', lang)}
+            </button>`,
+        )}
+      </div>
+    </app-fab>`;
+  }
+
+  private progressBlock() {
+    const g = this.global;
+    return html`<div class="progress-block" role="status">
+      <progress-ring
+        .value=${this.current}
+        .max=${this.max}
+        .radius=${45}
+        .stroke=${10}
+        .color=${typeof g.cat_backbutton_color === 'string' ? g.cat_backbutton_color : '#fff'}
+        .background=${typeof g.cat_backbutton_background === 'string' ? g.cat_backbutton_background : 'transparent'}
+      ></progress-ring>
+      <span class="progress-text">${this.imgdonwlod}/${this.imgcount}</span>
+    </div>`;
+  }
+
+  private footer() {
+    const g = this.global;
+    const logo = this.picture(g.home_logo);
+    const insta = account(g.instagram_account);
+    const fb = account(g.facebook_account);
+    return html`<footer class="footer">
+      <div class="footer-logo">
+        ${logo ? html`<button class="logo-button" aria-label="Web site" @click=${() => this.openWebSite()}><img src=${logo} alt="" @error=${hideBroken} /></button>` : nothing}
+      </div>
+      <div class="footer-middle">
+        ${
+          isOn(g.order_accept) && this.cartTotalitem > 0
+            ? html`<button
+                class="cart-button welcome-cart"
+                style=${this.buttonStyle()}
+                aria-label="Cart"
+                @click=${() => this.openCartpage()}
+              >
+                <app-icon name="cart"></app-icon><span class="badge">${this.cartTotalitem}</span>
+              </button>`
+            : nothing
+        }
+      </div>
+      <div class="footer-social">
+        ${
+          insta
+            ? html`<button class="social instagram" aria-label="Instagram" @click=${() => this.openInstagram()}>
+                <img src=${g.instgram_logo} alt="" />
+              </button>`
+            : nothing
+        }
+        ${fb ? html`<button class="social facebook" aria-label="Facebook" @click=${() => this.openFacebook()}><img src=${g.facebook_logo} alt="" /></button>` : nothing}
+      </div>
+    </footer>`;
+  }
+
+  override render() {
+    const downloading = this.IsDownloading;
+    return html`<div
+      class="welcome"
+      dir="ltr"
+      style=${styles({ 'background-image': this.picture(this.global.home_background) })}
+    >
+      ${downloading ? nothing : this.topBar()}
+      <div class="middle">
+        ${downloading ? nothing : this.menuPicture()}
+        ${downloading && this.global.isLogin ? this.progressBlock() : nothing}
+      </div>
+      ${downloading ? nothing : this.footer()}
+    </div>`;
+  }
+}
+customElements.define('page-welcome', WelcomePage);

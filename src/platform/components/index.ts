@@ -1,0 +1,10 @@
+import './icon';
+import './fab';
+import './searchbar';
+import './progress';
+import './range';
+export { AppIcon, ICONS } from './icon';
+export { AppFab } from './fab';
+export { AppSearchbar } from './searchbar';
+export { ProgressRing } from './progress';
+export { AppRange } from './range';

@@ -1,0 +1,60 @@
+/** A search field that reports every change of its text as a "search" event with { value }. */
+import { LitElement, html, css } from 'lit';
+import './icon';
+
+export class AppSearchbar extends LitElement {
+  static override properties = { placeholder: { type: String }, value: { type: String } };
+  placeholder = 'Search';
+  value = '';
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    label {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      background: rgba(255, 255, 255, 0.92);
+      border-radius: 10px;
+      padding: 0 10px;
+      height: 40px;
+      color: #555;
+    }
+    input {
+      flex: 1;
+      min-width: 0;
+      border: 0;
+      background: transparent;
+      font: inherit;
+      font-size: 16px;
+      color: #222;
+      outline: none;
+    }
+    button {
+      border: 0;
+      background: none;
+      color: #777;
+      font-size: 18px;
+      cursor: pointer;
+      padding: 4px;
+    }
+  `;
+  private emit(value: string) {
+    this.value = value;
+    this.dispatchEvent(new CustomEvent('search', { detail: { value }, bubbles: true, composed: true }));
+  }
+  override render() {
+    return html`<label
+      ><app-icon name="search"></app-icon
+      ><input
+        type="search"
+        enterkeyhint="search"
+        .value=${this.value}
+        placeholder=${this.placeholder}
+        aria-label=${this.placeholder}
+        @input=${(e: Event) => this.emit((e.target as HTMLInputElement).value)}
+      />${this.value ? html`<button type="button" aria-label="Clear" @click=${() => this.emit('')}>×</button>` : ''}</label
+    >`;
+  }
+}
+if (!customElements.get('app-searchbar')) customElements.define('app-searchbar', AppSearchbar);

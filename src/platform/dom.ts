@@ -1,0 +1,100 @@
+/**
+ * Layout direction, safe style binding for values taken from records, and
+ * markup sanitising. Record values reach styles only through these helpers.
+ */
+import DOMPurify from 'dompurify';
+import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+
+export type Direction = 'ltr' | 'rtl';
+
+export function setDocumentDirection(dir: Direction, doc: Document = document): void {
+  doc.documentElement.dir = dir;
+  doc.documentElement.setAttribute('dir', dir);
+}
+
+export function documentDirection(doc: Document = document): Direction {
+  return doc.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+}
+
+// A colour or plain keyword value, optionally with the priority flag; nothing that could end the declaration.
+const SAFE_VALUE = /^([#a-zA-Z0-9(),.%\s+-]*?)(\s*!important)?$/;
+
+/**
+ * A value from a record fit for a style property, or undefined. The priority
+ * flag is written " !important", the form styleMap recognises.
+ */
+export function safeValue(v: unknown): string | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : undefined;
+  if (typeof v !== 'string' || v === '') return undefined;
+  if (/url\s*\(|expression\s*\(|[;{}<>\\"']/i.test(v)) return undefined;
+  const m = SAFE_VALUE.exec(v);
+  if (!m) return undefined;
+  if (!m[2]) return v;
+  return m[1].trim() ? `${m[1].trimEnd()} !important` : undefined;
+}
+
+/** `url("...")` for a picture address, quoted and escaped so it cannot break out. */
+export function cssUrl(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address === '') return undefined;
+  if (/^\s*javascript:/i.test(address)) return undefined;
+  const escaped = address.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `url("${escaped}")`;
+}
+
+/**
+ * A styleMap of record values: each value goes through safeValue, except keys
+ * ending in "-image" or named "background-image", which go through cssUrl.
+ */
+export function styles(map: Record<string, unknown>) {
+  const out: StyleInfo = {};
+  for (const [k, v] of Object.entries(map)) {
+    const val = /image$/i.test(k) ? cssUrl(v) : safeValue(v);
+    if (val !== undefined) out[k] = val;
+  }
+  return styleMap(out);
+}
+
+/** Record markup with scripts, event handlers, frames and script links removed. */
+export function sanitize(markup: unknown): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  return DOMPurify.sanitize(markup, {
+    FORBID_TAGS: [
+      'style',
+      'iframe',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'link',
+      'meta',
+      'base',
+    ],
+    FORBID_ATTR: ['style'],
+  });
+}
+
+/** Sanitised record markup for a template. */
+export function markup(value: unknown) {
+  return unsafeHTML(sanitize(value));
+}
+
+/**
+ * A text colour that stays readable when it is the same as its background
+ * (records sometimes give both one colour): white, or dark on white.
+ */
+export function readableOn(color: unknown, background: unknown): unknown {
+  if (color === undefined || colourKey(color) !== colourKey(background)) return color;
+  return ['#fff', '#ffffff', 'white'].includes(String(colourKey(background))) ? '#222' : '#fff';
+}
+
+function colourKey(v: unknown): unknown {
+  if (typeof v !== 'string') return v;
+  const plain = v.replace(/!important/i, '');
+  return plain.trim().toLowerCase();
+}

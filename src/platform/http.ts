@@ -1,0 +1,108 @@
+/**
+ * JSON and multipart requests over fetch, with a time-out. Replies are parsed
+ * as JSON; an empty body resolves to null. Failures reject with an HttpError.
+ */
+export interface HttpError {
+  status: number;
+  statusText: string;
+  url: string;
+  message: string;
+  error?: unknown;
+}
+
+export interface RequestOptions {
+  timeoutMs?: number;
+  headers?: Record<string, string>;
+}
+
+export type Fetch = typeof globalThis.fetch;
+
+export function isHttpError(e: unknown): e is HttpError {
+  return typeof e === 'object' && e !== null && 'status' in e && 'url' in e && 'message' in e;
+}
+
+/** A short readable text for a failure, fit for a toast. */
+export function describeError(e: unknown): string {
+  if (isHttpError(e)) {
+    if (e.status === 0) return `The server could not be reached (${e.message}).`;
+    return `The server answered ${e.status}${e.statusText ? ' ' + e.statusText : ''}.`;
+  }
+  return e instanceof Error ? e.message : 'Something went wrong.';
+}
+
+export class HttpClient {
+  constructor(
+    private readonly fetchFn: Fetch = (...a) => globalThis.fetch(...a),
+    private readonly defaultTimeoutMs = 15000,
+  ) {}
+
+  async request(method: string, url: string, body?: BodyInit | null, opts: RequestOptions = {}): Promise<unknown> {
+    const timeoutMs = opts.timeoutMs ?? this.defaultTimeoutMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    const fail = (status: number, statusText: string, message: string, error?: unknown): HttpError => ({
+      status,
+      statusText,
+      url,
+      message,
+      error,
+    });
+    // A transport failure, also while the body is still arriving: status 0.
+    const lost = (err: unknown) =>
+      fail(
+        0,
+        timedOut ? 'Timeout' : 'Unknown Error',
+        timedOut ? `Request timed out after ${timeoutMs} ms` : 'Network failure',
+        String(err),
+      );
+    try {
+      let res: Response;
+      let text: string;
+      try {
+        res = await this.fetchFn(url, {
+          method,
+          body: body ?? undefined,
+          headers: opts.headers,
+          signal: controller.signal,
+        });
+        text = await res.text();
+      } catch (err) {
+        throw lost(err);
+      }
+      if (!res.ok) throw fail(res.status, res.statusText, `Http failure response for ${url}: ${res.status}`, text);
+      if (text.trim() === '') return null;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch (err) {
+        throw fail(res.status, res.statusText, `Http failure during parsing for ${url}`, String(err));
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  postJSON(url: string, body: unknown, opts: RequestOptions = {}): Promise<unknown> {
+    return this.request('POST', url, JSON.stringify(body), {
+      ...opts,
+      headers: { 'Content-Type': 'application/json', ...opts.headers },
+    });
+  }
+
+  postForm(url: string, form: FormData, opts: RequestOptions = {}): Promise<unknown> {
+    return this.request('POST', url, form, opts);
+  }
+
+  get(url: string, params?: Record<string, string | number | boolean>, opts: RequestOptions = {}): Promise<unknown> {
+    let full = url;
+    if (params) {
+      const q = new URLSearchParams();
+      for (const [k, v] of Object.entries(params)) q.append(k, String(v));
+      full += (url.includes('?') ? '&' : '?') + q.toString();
+    }
+    return this.request('GET', full, null, opts);
+  }
+}

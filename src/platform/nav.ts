@@ -1,0 +1,343 @@
+/**
+ * The page stack over the page registry: push, pop, set root, pop to, modals,
+ * lazily loaded page modules, the address segment in the URL hash, transitions
+ * and the page lifecycle. Operations run one after another, in call order.
+ */
+import { NavParams, Page, type PageClass, type ModalHandle } from './page';
+
+export interface NavOptions {
+  animate?: boolean | string | null;
+  animation?: string;
+  duration?: number;
+  direction?: string;
+}
+
+export interface PageDef {
+  name: string;
+  segment: string;
+  load: () => Promise<PageClass>;
+}
+
+export interface TransitionRecord {
+  op: 'push' | 'pop' | 'setRoot' | 'popTo' | 'modal' | 'dismiss';
+  name: string;
+  params?: Record<string, unknown>;
+  opts?: NavOptions;
+}
+
+interface View {
+  name: string;
+  page: Page;
+  loaded: boolean;
+}
+
+export class PageRegistry {
+  private readonly byName = new Map<string, PageDef>();
+  private readonly bySegment = new Map<string, PageDef>();
+  private readonly classes = new Map<string, Promise<PageClass>>();
+
+  constructor(defs: PageDef[]) {
+    for (const d of defs) {
+      this.byName.set(d.name, d);
+      this.bySegment.set(d.segment, d);
+    }
+  }
+  get(name: string): PageDef | undefined {
+    return this.byName.get(name);
+  }
+  fromSegment(segment: string): PageDef | undefined {
+    return this.bySegment.get(segment);
+  }
+  get all(): PageDef[] {
+    return [...this.byName.values()];
+  }
+  load(name: string): Promise<PageClass> | undefined {
+    const def = this.byName.get(name);
+    if (!def) return undefined;
+    let p = this.classes.get(name);
+    if (!p) {
+      p = def.load();
+      this.classes.set(name, p);
+      p.catch(() => this.classes.delete(name));
+    }
+    return p;
+  }
+}
+
+/** Whether a transition animates: only an explicit false (or "false") turns it off. */
+export function animates(opts?: NavOptions): boolean {
+  if (!opts || opts.animate === undefined || opts.animate === null) return true;
+  return !(opts.animate === false || opts.animate === 'false');
+}
+
+export class NavController {
+  private readonly stack: View[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private readonly observers = new Set<(t: TransitionRecord) => void>();
+  private readonly modals: Array<{ name: string; page: Page; host: HTMLElement; close: (v?: unknown) => void }> = [];
+  /** Set false in tests so transitions finish at once. */
+  animationsEnabled = true;
+  /** The stack that holds this one's tabs page, for a tab's own stack. */
+  parentNav: NavController | undefined;
+
+  constructor(
+    readonly host: HTMLElement,
+    readonly registry: PageRegistry,
+    private readonly services: unknown,
+    private readonly modalHost: HTMLElement = host,
+    private readonly syncHash = true,
+  ) {}
+
+  /** The app's root page stack (this one, unless it is a tab's). */
+  get rootNav(): NavController {
+    return this.parentNav ? this.parentNav.rootNav : this;
+  }
+
+  /** The services handed to every page this stack builds. */
+  get pageServices(): unknown {
+    return this.services;
+  }
+
+  observe(fn: (t: TransitionRecord) => void): () => void {
+    this.observers.add(fn);
+    return () => this.observers.delete(fn);
+  }
+
+  private record(t: TransitionRecord) {
+    for (const fn of this.observers) fn(t);
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch((e: unknown) => console.error('Navigation failed', e));
+    return run;
+  }
+
+  /** Resolves once every queued operation has finished. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
+  length(): number {
+    return this.stack.length;
+  }
+
+  getActive(): Page | undefined {
+    return this.stack[this.stack.length - 1]?.page;
+  }
+
+  getActiveName(): string | undefined {
+    return this.stack[this.stack.length - 1]?.name;
+  }
+
+  /** Pages on the stack, bottom first. */
+  getViews(): Array<{ name: string; page: Page }> {
+    return this.stack.map((v) => ({ name: v.name, page: v.page }));
+  }
+
+  hasModal(): boolean {
+    return this.modals.length > 0;
+  }
+
+  private async build(
+    name: string,
+    params: Record<string, unknown> | undefined,
+    modal?: ModalHandle,
+  ): Promise<Page | undefined> {
+    const loading = this.registry.load(name);
+    if (!loading) {
+      console.error(`No page named ${name} is registered`);
+      return undefined;
+    }
+    const cls = await loading;
+    const page = new cls();
+    page.attach({ services: this.services, params: new NavParams(params ?? {}), nav: this, modal, name });
+    page.classList.add('page');
+    page.onBuild();
+    return page;
+  }
+
+  push(name: string, params?: Record<string, unknown>, opts?: NavOptions): Promise<void> {
+    return this.enqueue(async () => {
+      const page = await this.build(name, params);
+      if (!page) return;
+      this.record({ op: 'push', name, params, opts });
+      const leaving = this.stack[this.stack.length - 1];
+      const view: View = { name, page, loaded: false };
+      this.stack.push(view);
+      await this.transition(view, leaving, opts, false);
+    });
+  }
+
+  pop(opts?: NavOptions): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.stack.length < 2) return;
+      const leaving = this.stack.pop()!;
+      this.record({ op: 'pop', name: leaving.name, opts });
+      const entering = this.stack[this.stack.length - 1];
+      await this.transition(entering, leaving, opts, true);
+      this.unload([leaving]);
+    });
+  }
+
+  /** Pops back to the given page, unloading every page above it. */
+  popTo(target: Page, opts?: NavOptions): Promise<void> {
+    return this.enqueue(async () => {
+      const idx = this.stack.findIndex((v) => v.page === target);
+      if (idx < 0 || idx === this.stack.length - 1) return;
+      const removed = this.stack.splice(idx + 1);
+      this.record({ op: 'popTo', name: this.stack[idx].name, opts });
+      await this.transition(this.stack[idx], removed[removed.length - 1], opts, true);
+      this.unload(removed.reverse());
+    });
+  }
+
+  setRoot(name: string, params?: Record<string, unknown>, opts?: NavOptions): Promise<void> {
+    return this.enqueue(async () => {
+      const page = await this.build(name, params);
+      if (!page) return;
+      this.record({ op: 'setRoot', name, params, opts });
+      const old = this.stack.splice(0);
+      const view: View = { name, page, loaded: false };
+      this.stack.push(view);
+      const leaving = old[old.length - 1];
+      await this.transition(view, leaving, opts, false, old);
+      this.unload(old.reverse());
+    });
+  }
+
+  /** The page under a new modal: the top modal, else the top of the stack. */
+  private topPage(): Page | undefined {
+    return this.modals[this.modals.length - 1]?.page ?? this.getActive();
+  }
+
+  /**
+   * Shows a page as a modal; resolves with the value it closes with, and with
+   * no value when the page cannot be opened, so an opener never waits forever.
+   */
+  present(name: string, params?: Record<string, unknown>): Promise<unknown> {
+    return new Promise<unknown>((resolve) => {
+      let closed = false;
+      let shown = false;
+      let page: Page | undefined;
+      const host = document.createElement('div');
+      host.className = 'modal-wrapper';
+      const handle: ModalHandle = {
+        dismiss: (value?: unknown) => {
+          if (closed) return;
+          closed = true;
+          resolve(value);
+          // Closed while still being built: it was never shown.
+          if (!shown) return;
+          const i = this.modals.findIndex((m) => m.host === host);
+          if (i >= 0) this.modals.splice(i, 1);
+          this.record({ op: 'dismiss', name });
+          page?.ionViewWillLeave?.();
+          page?.ionViewDidLeave?.();
+          page?.ionViewWillUnload?.();
+          host.remove();
+          const beneath = this.topPage();
+          beneath?.ionViewWillEnter?.();
+          beneath?.ionViewDidEnter?.();
+        },
+      };
+      this.enqueue(async () => {
+        page = await this.build(name, params, handle);
+        if (!page || closed) return resolve(undefined);
+        shown = true;
+        this.record({ op: 'modal', name, params });
+        host.appendChild(page);
+        const beneath = this.topPage();
+        this.modals.push({ name, page, host, close: handle.dismiss });
+        beneath?.ionViewWillLeave?.();
+        page.ionViewDidLoad?.();
+        page.ionViewWillEnter?.();
+        this.modalHost.appendChild(host);
+        await page.updateComplete;
+        page.ionViewDidEnter?.();
+        beneath?.ionViewDidLeave?.();
+      }).catch(() => resolve(undefined));
+    });
+  }
+
+  /** Closes the top modal with no value; false when none is open. */
+  closeTopModal(): boolean {
+    const top = this.modals[this.modals.length - 1];
+    if (!top) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  private async transition(
+    entering: View,
+    leaving: View | undefined,
+    opts: NavOptions | undefined,
+    isPop: boolean,
+    dropped: View[] = [],
+  ) {
+    const enterEl = entering.page;
+    if (!enterEl.isConnected) this.host.appendChild(enterEl);
+    enterEl.hidden = false;
+    if (!entering.loaded) {
+      entering.loaded = true;
+      entering.page.ionViewDidLoad?.();
+    }
+    leaving?.page.ionViewWillLeave?.();
+    entering.page.ionViewWillEnter?.();
+    this.updateHash(entering.name);
+    await enterEl.updateComplete;
+    if (leaving && leaving !== entering) await this.animate(enterEl, leaving.page, opts, isPop);
+    for (const v of dropped) if (v !== entering) v.page.hidden = true;
+    if (leaving && leaving !== entering) {
+      leaving.page.hidden = true;
+      leaving.page.ionViewDidLeave?.();
+    }
+    entering.page.ionViewDidEnter?.();
+  }
+
+  private unload(views: View[]) {
+    for (const v of views) {
+      v.page.ionViewWillUnload?.();
+      v.page.remove();
+    }
+  }
+
+  private async animate(enterEl: HTMLElement, leaveEl: HTMLElement, opts: NavOptions | undefined, isPop: boolean) {
+    const duration = opts?.duration ?? 300;
+    if (!this.animationsEnabled || !animates(opts) || duration <= 0 || typeof enterEl.animate !== 'function') return;
+    if (matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    // "forward" brings the new page in from the right, "back" from the left.
+    const dir = opts?.direction ?? (isPop ? 'back' : 'forward');
+    const sign = dir === 'back' ? -1 : 1;
+    const easing = 'cubic-bezier(0.36,0.66,0.04,1)';
+    leaveEl.hidden = false;
+    const a = enterEl.animate(
+      [
+        { transform: `translateX(${sign * 100}%)`, opacity: 0.9 },
+        { transform: 'translateX(0)', opacity: 1 },
+      ],
+      { duration, easing },
+    );
+    const b = leaveEl.animate(
+      [{ transform: 'translateX(0)' }, { transform: `translateX(${-sign * 30}%)`, opacity: 0.6 }],
+      { duration, easing },
+    );
+    await Promise.all([a.finished, b.finished]).catch(() => undefined);
+  }
+
+  private updateHash(name: string) {
+    if (!this.syncHash) return;
+    const seg = this.registry.get(name)?.segment;
+    if (seg && location.hash !== `#/${seg}`) history.replaceState(history.state, '', `#/${seg}`);
+  }
+}
+
+/** The page segment named by a URL hash such as "#/item-detail". */
+export function segmentFromHash(hash: string): string | undefined {
+  const m = /^#\/?([a-z0-9-]+)/.exec(hash);
+  return m?.[1];
+}

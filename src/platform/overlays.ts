@@ -1,0 +1,191 @@
+/**
+ * Alerts (title, sub-title, message, checkbox inputs, buttons with a cancel
+ * role), toasts, the touch-blocking loading overlay and the plain message box.
+ * Each overlay is a plain element in one layer above the pages.
+ */
+import { html, render, nothing } from 'lit';
+
+export interface AlertInput {
+  type: 'checkbox';
+  label: string;
+  value: string;
+  checked?: boolean;
+}
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel';
+  /** Gets the ticked values; returning false keeps the alert open. */
+  handler?: (values: string[]) => void | boolean;
+}
+
+export interface AlertOptions {
+  title?: string;
+  subTitle?: string;
+  message?: string;
+  inputs?: AlertInput[];
+  buttons?: Array<AlertButton | string>;
+  cssClass?: string;
+}
+
+export interface ToastOptions {
+  message: string;
+  duration?: number;
+  position?: 'top' | 'middle' | 'bottom';
+}
+
+export interface OverlayHandle {
+  readonly element: HTMLElement;
+  dismiss(): void;
+  readonly closed: Promise<void>;
+}
+
+export class Overlays {
+  private readonly open: Array<{ el: HTMLElement; close: () => void; back?: () => void }> = [];
+
+  constructor(private readonly doc: Document = document) {}
+
+  private layer(): HTMLElement {
+    let el = this.doc.getElementById('overlay-layer');
+    if (!el) {
+      el = this.doc.createElement('div');
+      el.id = 'overlay-layer';
+      this.doc.body.appendChild(el);
+    }
+    return el;
+  }
+
+  private mount(el: HTMLElement, back?: () => void): OverlayHandle {
+    let resolve!: () => void;
+    const closed = new Promise<void>((r) => (resolve = r));
+    let done = false;
+    const close = () => {
+      if (done) return;
+      done = true;
+      const i = this.open.findIndex((o) => o.el === el);
+      if (i >= 0) this.open.splice(i, 1);
+      el.remove();
+      resolve();
+    };
+    this.open.push({ el, close, back });
+    this.layer().appendChild(el);
+    return { element: el, dismiss: close, closed };
+  }
+
+  alert(opts: AlertOptions): OverlayHandle {
+    const el = this.doc.createElement('div');
+    el.className = `alert-backdrop ${opts.cssClass ?? ''}`.trim();
+    const inputs = (opts.inputs ?? []).map((i) => ({ ...i, checked: !!i.checked }));
+    const buttons: AlertButton[] = (opts.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
+    const values = () => inputs.filter((i) => i.checked).map((i) => i.value);
+    const press = (b: AlertButton) => {
+      if (b.handler && b.handler(values()) === false) return;
+      handle.dismiss();
+    };
+    // The backdrop and the back button act as the cancel button, keeping its right to refuse.
+    const cancel = () => {
+      const c = buttons.find((b) => b.role === 'cancel');
+      if (c) press(c);
+      else handle.dismiss();
+    };
+    const titleId = `alert-title-${Math.random().toString(36).slice(2)}`;
+    render(
+      html`<div class="alert-box" role="alertdialog" aria-modal="true" aria-labelledby=${titleId}>
+        <div class="alert-head">
+          ${opts.title ? html`<h2 class="alert-title" id=${titleId}>${opts.title}</h2>` : nothing}
+          ${opts.subTitle ? html`<h3 class="alert-sub-title">${opts.subTitle}</h3>` : nothing}
+        </div>
+        ${opts.message ? html`<div class="alert-message">${opts.message}</div>` : nothing}
+        ${
+          inputs.length
+            ? html`<div class="alert-inputs">
+                ${inputs.map(
+                  (i) =>
+                    html`<label class="alert-checkbox"
+                      ><input
+                        type="checkbox"
+                        .checked=${i.checked}
+                        value=${i.value}
+                        @change=${(e: Event) => (i.checked = (e.target as HTMLInputElement).checked)}
+                      /><span>${i.label}</span></label
+                    >`,
+                )}
+              </div>`
+            : nothing
+        }
+        <div class="alert-buttons">
+          ${buttons.map(
+            (b) =>
+              html`<button
+                type="button"
+                class="alert-button ${b.role === 'cancel' ? 'alert-cancel' : ''}"
+                @click=${() => press(b)}
+              >
+                ${b.text}
+              </button>`,
+          )}
+        </div>
+      </div>`,
+      el,
+    );
+    el.addEventListener('click', (e) => {
+      if (e.target === el) cancel();
+    });
+    // The back button closes it like its cancel button.
+    const handle = this.mount(el, cancel);
+    queueMicrotask(() => el.querySelector<HTMLButtonElement>('.alert-button:last-child')?.focus());
+    return handle;
+  }
+
+  toast(opts: ToastOptions): OverlayHandle {
+    const el = this.doc.createElement('div');
+    el.className = `toast toast-${opts.position ?? 'bottom'}`;
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', 'polite');
+    render(html`<div class="toast-message">${opts.message}</div>`, el);
+    const handle = this.mount(el);
+    if (opts.duration && opts.duration > 0) setTimeout(() => handle.dismiss(), opts.duration);
+    return handle;
+  }
+
+  /** A transparent overlay without spinner or text that takes every touch. */
+  loading(cssClass = 'my-loading-class'): OverlayHandle {
+    const el = this.doc.createElement('div');
+    el.className = `loading-backdrop ${cssClass}`;
+    el.setAttribute('aria-busy', 'true');
+    return this.mount(el);
+  }
+
+  /** Shows a ready-made element (an image viewer, say) as an overlay; the back button calls onBack, or closes it. */
+  element(el: HTMLElement, onBack?: () => void): OverlayHandle {
+    const handle: OverlayHandle = this.mount(el, onBack ?? (() => handle.dismiss()));
+    return handle;
+  }
+
+  /** The plain message box with one OK button. */
+  messageBox(text: string): OverlayHandle {
+    return this.alert({ message: text, buttons: ['OK'], cssClass: 'message-box' });
+  }
+
+  /** Closes the topmost alert (the back button's first duty); false when none is open. */
+  closeTop(): boolean {
+    for (let i = this.open.length - 1; i >= 0; i--) {
+      const back = this.open[i].back;
+      if (back) {
+        back();
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** True while a loading overlay blocks the page. */
+  isBlocking(): boolean {
+    return this.open.some((o) => o.el.classList.contains('loading-backdrop'));
+  }
+
+  /** Closes everything (tests). */
+  clear(): void {
+    for (const o of [...this.open]) o.close();
+  }
+}

@@ -1,0 +1,106 @@
+/**
+ * Text records in local storage, and an async key-value store over IndexedDB.
+ * Empty, "", "null" or unparsable records read as absent; a failed write keeps
+ * the old value and returns false instead of throwing.
+ */
+import { get as idbGet, set as idbSet, del as idbDel } from 'idb-keyval';
+
+export class RecordStore {
+  constructor(private readonly backend: Storage = globalThis.localStorage) {}
+
+  /** The raw text, or null when the key is missing. */
+  raw(key: string): string | null {
+    try {
+      return this.backend.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  /** True when the key holds a non-empty text. */
+  hasText(key: string): boolean {
+    const v = this.raw(key);
+    return v !== null && v !== '';
+  }
+
+  /**
+   * The parsed record, or undefined when it is absent: missing, empty text,
+   * the JSON of an empty string, JSON null, or text that does not parse.
+   */
+  getJSON<T = unknown>(key: string): T | undefined {
+    const text = this.raw(key);
+    if (text === null || text === '') return undefined;
+    try {
+      const v: unknown = JSON.parse(text);
+      if (v === null || v === '') return undefined;
+      return v as T;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The parsed record when it is an array, else undefined. */
+  getList<T = Record<string, unknown>>(key: string): T[] | undefined {
+    const v = this.getJSON(key);
+    return Array.isArray(v) ? (v as T[]) : undefined;
+  }
+
+  setText(key: string, value: string): boolean {
+    try {
+      this.backend.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  setJSON(key: string, value: unknown): boolean {
+    return this.setText(key, JSON.stringify(value));
+  }
+
+  /** Writes several records so that either all are stored or none changes. */
+  setMany(entries: ReadonlyArray<readonly [string, string]>): boolean {
+    const before = entries.map(([k]) => [k, this.raw(k)] as const);
+    for (const [k, v] of entries) {
+      if (!this.setText(k, v)) {
+        // Free every touched key first: the old records fitted together, so they fit again.
+        for (const [bk] of before) this.remove(bk);
+        for (const [bk, bv] of before) if (bv !== null) this.setText(bk, bv);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  remove(key: string): void {
+    try {
+      this.backend.removeItem(key);
+    } catch {
+      /* nothing to remove */
+    }
+  }
+}
+
+/** Structured values in IndexedDB (used by the settings store). */
+export interface AsyncStore {
+  get<T = unknown>(key: string): Promise<T | undefined>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const idbStore: AsyncStore = {
+  get: (key) => idbGet(key),
+  set: (key, value) => idbSet(key, value),
+  remove: (key) => idbDel(key),
+};
+
+/** An in-memory async store for tests. */
+export function memoryAsyncStore(): AsyncStore & { data: Map<string, unknown> } {
+  const data = new Map<string, unknown>();
+  return {
+    data,
+    get: async (k) => structuredClone(data.get(k)) as never,
+    set: async (k, v) => void data.set(k, structuredClone(v)),
+    remove: async (k) => void data.delete(k),
+  };
+}

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import {
+  BLANK_PICTURE,
+  filePath,
+  gridCol,
+  idEquals,
+  imageOrBlank,
+  isHidden,
+  isOne,
+  narrows,
+  titleFor,
+  titleMatches,
+} from '../../src/app/catalogue';
+
+describe('idEquals', () => {
+  // Each id is read as a whole number from the start of its text; an id without one equals nothing.
+  const ids: unknown[] = ['7', 7, '07', ' 7', '+7', '7abc', '', null, 'null', undefined];
+  const isSeven = (v: unknown) => ['7', 7, '07', ' 7', '+7', '7abc'].includes(v as never);
+
+  it.each(ids.flatMap((a) => ids.map((b) => [a, b] as const)))('%j vs %j', (a, b) => {
+    expect(idEquals(a, b)).toBe(isSeven(a) && isSeven(b));
+  });
+
+  it.each([
+    ['0', 0, true],
+    ['-3', -3, true],
+    ['3', '03', true],
+    ['7.9', 7, true],
+    ['12', '1', false],
+    [7, 8, false],
+    [NaN, NaN, false],
+    [{}, {}, false],
+  ])('%j vs %j → %s', (a, b, eq) => {
+    expect(idEquals(a, b)).toBe(eq);
+  });
+
+  it.each([
+    [9999, true],
+    ['9999', true],
+    [' 9999', true],
+    ['99990', false],
+    [999, false],
+    [undefined, false],
+  ])('isHidden(%j) is %s', (id, hidden) => {
+    expect(isHidden(id)).toBe(hidden);
+  });
+});
+
+describe('gridCol', () => {
+  it.each([
+    [1, 'col-12'],
+    [2, 'col-6'],
+    [3, 'col-4'],
+    [4, 'col-3'],
+    [6, 'col-2'],
+    // Other counts give no width of their own.
+    [5, ''],
+    [0, ''],
+    ['3', ''],
+    [undefined, ''],
+  ])('%j tiles a row → %j', (count, cls) => {
+    expect(gridCol(count)).toBe(cls);
+  });
+});
+
+describe('search text', () => {
+  it.each([
+    ['Pizza', 'piz', true, true],
+    ['PIZZA BOX', 'piz', true, true],
+    ['Pizza', 'pizza ', true, false],
+    ['Pizza Night', 'pizza ', true, true],
+    ['Tea', 'Te', false, true],
+    ['Tea', 'te', false, false],
+    ['Iced Tea', 'Te', false, true],
+    // Pattern characters are plain text: no throw, literal match only.
+    ['Tea (large)', '(', false, true],
+    ['Tea (large)', '(l', true, true],
+    ['Tea', '(', true, false],
+    ['Tea', '.*', false, false],
+    ['a.*b', '.*', false, true],
+    ['Tea', '[', true, false],
+    ['Tea', '\\', false, false],
+    ['Price $5', '$5', false, true],
+  ])('%j contains %j (caseless %s) → %s', (title, text, caseless, found) => {
+    expect(titleMatches(title, text, caseless)).toBe(found);
+  });
+
+  it.each([undefined, null, {}, ['Tea']])('an entry title %j never matches and never throws', (title) => {
+    expect(titleMatches(title, 'Te', true)).toBe(false);
+  });
+
+  it.each([
+    ['', false],
+    ['   ', false],
+    [undefined, false],
+    [null, false],
+    [' a', true],
+  ])('narrows(%j) → %s', (text, yes) => {
+    expect(narrows(text)).toBe(yes);
+  });
+});
+
+describe('pictures and titles', () => {
+  const browser = { appDir: '', img_path: 'https://img.test/brelo/' };
+  const device = { appDir: 'file:///data/brelo/', img_path: 'https://img.test/brelo/' };
+
+  it('a browser loads from the image server by path, a device from its folder by file name', () => {
+    expect(filePath(browser, 'a.png', 'uploads/a.png')).toBe('https://img.test/brelo/uploads/a.png');
+    expect(filePath(device, 'a.png', 'uploads/a.png')).toBe('file:///data/brelo/a.png');
+  });
+
+  it('an empty image field shows the blank picture on image elements', () => {
+    expect(imageOrBlank(browser, '', 'uploads/a.png')).toBe(BLANK_PICTURE);
+    expect(imageOrBlank(browser, 'a.png', 'uploads/a.png')).toBe('https://img.test/brelo/uploads/a.png');
+  });
+
+  it.each([
+    ['en', 'Tea'],
+    ['ar', 'شاي'],
+    ['fr', ''],
+  ])('titleFor in %s → %j', (lang, title) => {
+    expect(titleFor({ category_title: 'Tea', category_title_ar: 'شاي' }, 'category_title', lang)).toBe(title);
+  });
+
+  it.each([
+    ['1', true],
+    [1, true],
+    ['0', false],
+    [' 1', false],
+    [true, false],
+    [undefined, false],
+  ])('order_accept %j accepts orders: %s', (v, yes) => {
+    expect(isOne(v)).toBe(yes);
+  });
+});

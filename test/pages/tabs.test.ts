@@ -1,0 +1,146 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { makeHarness, text, languageFile, type Harness } from '../helpers/harness';
+import { flush, useStubHomes } from './sample-stubs';
+import type { TabHostPage } from '../../src/pages/tabs/tab-host';
+import type { SearchPage } from '../../src/pages/search/search';
+import type { NavController } from '../../src/platform/nav';
+
+const EN = languageFile('en');
+const AR = languageFile('ar');
+
+beforeAll(useStubHomes);
+
+async function openTabs(name: 'HelpsPage' | 'TabsPage', lang = 'en') {
+  const h = await makeHarness({ lang });
+  const page = await h.open<TabHostPage>(name);
+  await settleTabs(page);
+  return { h, page };
+}
+
+/** Waits for the tab stacks' queued navigation and the pages on them. */
+async function settleTabs(page: TabHostPage) {
+  for (let round = 0; round < 3; round++) {
+    await page.tabs?.getSelected()?.settled();
+    await flush();
+    await page.updateComplete;
+  }
+}
+
+const buttons = (page: TabHostPage) => [...page.querySelectorAll<HTMLButtonElement>('.tab-bar .tab-button')];
+const stacks = (page: TabHostPage) => [...page.querySelectorAll<HTMLElement>('.tab-stack')];
+const tabNav = (page: TabHostPage, i: number): NavController => page.tabs!.nav(i);
+/** What a person sees above the tab bar: the visible stack's visible page. */
+function shownPage(page: TabHostPage): string | undefined {
+  const stack = stacks(page).find((s) => !s.hidden);
+  const el = [...(stack?.children ?? [])].find((c) => !(c as HTMLElement).hidden);
+  return el?.tagName.toLowerCase();
+}
+
+async function selectTab(page: TabHostPage, i: number) {
+  buttons(page)[i].click();
+  await settleTabs(page);
+}
+
+async function pressBack(h: Harness, page: TabHostPage) {
+  page.querySelector<HTMLButtonElement>('page-list-master .list-master-back')!.click();
+  await settleTabs(page);
+  await h.settle();
+}
+
+describe('two-tab help page', () => {
+  it.each(['en', 'ar'])(
+    'shows two icon-only tab buttons in %s, the first selected over the list master',
+    async (lang) => {
+      const { page } = await openTabs('HelpsPage', lang);
+      expect(buttons(page).map((b) => b.querySelector('app-icon')!.getAttribute('name'))).toEqual([
+        'help-buoy',
+        'aperture',
+      ]);
+      expect(buttons(page).map((b) => text(b))).toEqual(['', '']);
+      expect(buttons(page).map((b) => b.getAttribute('aria-selected'))).toEqual(['true', 'false']);
+      expect(page.querySelector('header')).toBeNull();
+      expect(shownPage(page)).toBe('page-list-master');
+    },
+  );
+
+  it('"Back" puts the home grid into the first tab; the tab bar and the question list stay', async () => {
+    const { h, page } = await openTabs('HelpsPage');
+    await pressBack(h, page);
+    expect(shownPage(page)).toBe('stub-homes');
+    expect(tabNav(page, 0).getActiveName()).toBe('HomesPage');
+    expect(h.nav.getActiveName()).toBe('HelpsPage');
+    expect(h.nav.length()).toBe(1);
+    expect(buttons(page)).toHaveLength(2);
+
+    await selectTab(page, 1);
+    expect(shownPage(page)).toBe('page-search');
+    expect(buttons(page).map((b) => b.getAttribute('aria-selected'))).toEqual(['false', 'true']);
+    await selectTab(page, 0);
+    expect(shownPage(page)).toBe('stub-homes');
+  });
+
+  it('keeps the open answers of the question list while the other tab shows', async () => {
+    const { page } = await openTabs('HelpsPage');
+    await selectTab(page, 1);
+    const search = tabNav(page, 1).getActive() as SearchPage;
+    search.querySelectorAll<HTMLButtonElement>('.faq-row')[3].click();
+    await search.updateComplete;
+    await selectTab(page, 0);
+    await selectTab(page, 1);
+    expect(tabNav(page, 1).getActive()).toBe(search);
+    expect(search.groups.map((g) => g.showDetails)).toEqual([false, false, false, true, false, false]);
+  });
+
+  it('opens the first page of each tab with no parameters', async () => {
+    const { page } = await openTabs('HelpsPage');
+    await selectTab(page, 1);
+    for (const i of [0, 1]) expect(tabNav(page, i).getActive()!.navParams.data).toEqual({});
+  });
+});
+
+describe('sample tab page', () => {
+  it.each([
+    ['en', [EN.TAB1_TITLE, EN.TAB2_TITLE, EN.TAB3_TITLE]],
+    ['ar', [AR.TAB1_TITLE, AR.TAB2_TITLE, AR.TAB3_TITLE]],
+    // A language file without the keys shows the keys themselves.
+    ['de', ['TAB1_TITLE', 'TAB2_TITLE', 'TAB3_TITLE']],
+  ])('in %s shows three tabs titled %j with their icons', async (lang, titles) => {
+    const { page } = await openTabs('TabsPage', lang);
+    expect(buttons(page).map((b) => text(b.querySelector('.tab-title')))).toEqual(titles);
+    expect(buttons(page).map((b) => b.querySelector('app-icon')!.getAttribute('name'))).toEqual([
+      'home',
+      'search',
+      'cog',
+    ]);
+    expect(shownPage(page)).toBe('page-list-master');
+  });
+
+  it('carries a blank title beside each icon until the translations arrive', async () => {
+    const h = await makeHarness();
+    let deliver!: (t: Record<string, string>) => void;
+    const get = vi
+      .spyOn(h.services.translate, 'get')
+      .mockImplementation((() => new Promise((r) => (deliver = r))) as never);
+    const page = await h.open<TabHostPage>('TabsPage');
+    expect(get).toHaveBeenCalledWith(['TAB1_TITLE', 'TAB2_TITLE', 'TAB3_TITLE']);
+    expect(buttons(page).map((b) => b.querySelector('.tab-title')!.textContent)).toEqual([' ', ' ', ' ']);
+    deliver({ TAB1_TITLE: 'One', TAB2_TITLE: 'Two', TAB3_TITLE: 'Three' });
+    await flush();
+    expect(buttons(page).map((b) => text(b.querySelector('.tab-title')))).toEqual(['One', 'Two', 'Three']);
+  });
+
+  it('the settings tab opens its profile mode within its own stack, above the tab bar', async () => {
+    const { h, page } = await openTabs('TabsPage');
+    await selectTab(page, 2);
+    const settingsEl = tabNav(page, 2).getActive()!;
+    settingsEl.querySelector<HTMLButtonElement>('.settings-profile')!.click();
+    await settleTabs(page);
+    expect(
+      tabNav(page, 2)
+        .getViews()
+        .map((v) => v.name),
+    ).toEqual(['SettingsPage', 'SettingsPage']);
+    expect(h.nav.getViews().map((v) => v.name)).toEqual(['TabsPage']);
+    expect(buttons(page)).toHaveLength(3);
+  });
+});

@@ -1,0 +1,10 @@
+import 'fake-indexeddb/auto';
+import { afterEach } from 'vitest';
+
+afterEach(() => {
+  if (typeof localStorage !== 'undefined') localStorage.clear();
+  if (typeof document !== 'undefined') {
+    document.body.innerHTML = '';
+    document.documentElement.dir = 'ltr';
+  }
+});

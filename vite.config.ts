@@ -1,0 +1,84 @@
+import { defineConfig, type Plugin } from 'vite';
+import { createReadStream, existsSync, statSync, readdirSync, readFileSync } from 'node:fs';
+import { join, extname, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const ASSETS = resolve(import.meta.dirname, 'src/assets');
+const TYPES: Record<string, string> = {
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+};
+
+function walk(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+    d.isDirectory() ? walk(join(dir, d.name)) : [join(dir, d.name)],
+  );
+}
+
+/** Serves src/assets at ./assets/ in development and copies it into the build. */
+function appAssets(): Plugin {
+  return {
+    name: 'app-assets',
+    configureServer(server) {
+      server.middlewares.use('/assets', (req, res, next) => {
+        const path = resolve(ASSETS, '.' + decodeURIComponent((req.url ?? '').split('?')[0]));
+        if (!path.startsWith(ASSETS + sep) || !existsSync(path) || !statSync(path).isFile()) return next();
+        res.setHeader('Content-Type', TYPES[extname(path)] ?? 'application/octet-stream');
+        createReadStream(path).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const file of walk(ASSETS)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: 'assets/' + relative(ASSETS, file).split(sep).join('/'),
+          source: readFileSync(file),
+        });
+      }
+    },
+  };
+}
+
+/** Prints the gzipped size of what start-up loads: the entry chunk and its static imports. */
+function startupSize(): Plugin {
+  return {
+    name: 'startup-size',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+      if (!entry || entry.type !== 'chunk') return;
+      const seen = new Set<string>();
+      const visit = (name: string) => {
+        if (seen.has(name)) return;
+        seen.add(name);
+        const c = bundle[name];
+        if (c?.type === 'chunk') c.imports.forEach(visit);
+      };
+      visit(entry.fileName);
+      for (const css of entry.viteMetadata?.importedCss ?? []) seen.add(css);
+      let total = 0;
+      for (const name of seen) {
+        const c = bundle[name];
+        const src = c.type === 'chunk' ? c.code : c.source;
+        total += gzipSync(typeof src === 'string' ? src : Buffer.from(src)).length;
+      }
+      this.info(`start-up loads ${seen.size} files, ${(total / 1024).toFixed(1)} kB gzipped`);
+      console.log(`\nStart-up size: ${(total / 1024).toFixed(1)} kB gzipped (${seen.size} files)`);
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  envPrefix: 'APP_',
+  plugins: [appAssets(), startupSize()],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsDir: 'bundle',
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+});
