@@ -67,6 +67,8 @@ export class HttpClient {
           method,
           body: body ?? undefined,
           headers: opts.headers,
+          // The identity travels in the body; no cookie goes along, even on a shared origin.
+          credentials: 'omit',
           signal: controller.signal,
         });
         text = await res.text();

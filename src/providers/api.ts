@@ -50,8 +50,10 @@ export class Api {
     return this.withBody('POST', endpoint, body, options);
   }
 
+  /** Each key of params becomes one query parameter; with none, the address carries no query. */
   get(endpoint: string, params?: QueryParams, options?: RequestOptions): Promise<unknown> {
-    return this.watch(endpoint, this.http.get(this.address(endpoint), params, options ?? {}));
+    const query = params && Object.keys(params).length > 0 ? params : undefined;
+    return this.watch(endpoint, this.http.get(this.address(endpoint), query, options ?? {}));
   }
 
   put(endpoint: string, body: unknown, options?: RequestOptions): Promise<unknown> {

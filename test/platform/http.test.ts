@@ -49,6 +49,7 @@ describe('replies', () => {
     const [url, init] = f.mock.calls[0];
     expect(url).toBe(URL_);
     expect(init?.method).toBe('POST');
+    expect(init?.credentials).toBe('omit');
     expect(init?.body).toBe('{"user_id":"2"}');
     expect((init?.headers as Record<string, string>)['Content-Type']).toBe('application/json');
   });

@@ -330,8 +330,10 @@ describe('Api', () => {
     const { api, sent } = makeLayer();
     await api.delete('thing');
     await api.get('thing');
+    await api.get('thing', {});
     expect(sent.map((s) => [s.method, s.url, s.body])).toEqual([
       ['DELETE', base + 'thing', undefined],
+      ['GET', base + 'thing', undefined],
       ['GET', base + 'thing', undefined],
     ]);
   });
