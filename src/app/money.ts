@@ -15,6 +15,11 @@ export function readNumber(value: unknown): number {
 export function roundNumber(value: unknown, decimals: number): string {
   const n = readNumber(value);
   if (!Number.isFinite(n)) return String(n);
+  // From 1e21 on toFixed switches to exponent form; such doubles are whole numbers, so write their digits.
+  if (Math.abs(n) >= 1e21) {
+    const whole = BigInt(n).toString();
+    return decimals > 0 ? `${whole}.${'0'.repeat(decimals)}` : whole;
+  }
   // toFixed rounds the exact binary value, with exact halves (e.g. 0.0625) going up in magnitude.
   const fixed = Math.abs(n).toFixed(decimals);
   const neg = n < 0 && Number(fixed) !== 0;

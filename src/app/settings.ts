@@ -9,6 +9,13 @@ function pick(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** A numeric setting; a value that does not read as a number (or is out of range) keeps the default. */
+function pickNumber(name: string, fallback: number, ok: (n: number) => boolean = () => true): number {
+  const v = env[name];
+  const n = v === undefined || v.trim() === '' ? NaN : Number(v);
+  return Number.isFinite(n) && ok(n) ? n : fallback;
+}
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
@@ -41,9 +48,9 @@ export const settings: AppSettings = {
   userId: pick('APP_USER_ID', '2'),
   outletId: pick('APP_OUTLET_ID', '2'),
   mapsKey: pick('APP_MAPS_KEY', ''),
-  mapLat: Number(pick('APP_MAP_LAT', '26.2285')),
-  mapLng: Number(pick('APP_MAP_LNG', '50.5860')),
+  mapLat: pickNumber('APP_MAP_LAT', 26.2285, (n) => Math.abs(n) <= 90),
+  mapLng: pickNumber('APP_MAP_LNG', 50.586, (n) => Math.abs(n) <= 180),
   feedbackEmail: pick('APP_FEEDBACK_EMAIL', 'feedback@example.com'),
-  httpTimeoutMs: Number(pick('APP_HTTP_TIMEOUT_MS', '15000')),
+  httpTimeoutMs: pickNumber('APP_HTTP_TIMEOUT_MS', 15000, (n) => n > 0),
   timerFrameUrl: pick('APP_TIMER_FRAME_URL', 'http://127.0.0.1:8787/'),
 };

@@ -38,6 +38,9 @@ export class TabsController {
       nav = new NavController(host, this.parent.registry, this.parent.pageServices, host, false);
       nav.animationsEnabled = this.parent.animationsEnabled;
       nav.parentNav = this.parent;
+      // A modal opened in a tab covers the whole app, tab bar included, and the
+      // back button's rule, which sees only the app's stack, can close it.
+      nav.present = (name, params) => this.parent.present(name, params);
       this.navs[i] = nav;
       void nav.setRoot(this.tabs[i].root, this.tabs[i].params);
     }

@@ -20,6 +20,10 @@ describe('roundNumber', () => {
     [-2.5, 0, '-3'],
     [-0.0004, 3, '0.000'],
     [0, 3, '0.000'],
+    // Beyond 1e21 the digits stay plain, never exponent form.
+    [1e21, 3, '1000000000000000000000.000'],
+    [-1.5e22, 0, '-15000000000000000000000'],
+    ['2e21 BD', 1, '2000000000000000000000.0'],
   ])('%j with %i decimals gives %s', (value, decimals, expected) => {
     expect(roundNumber(value, decimals)).toBe(expected);
   });

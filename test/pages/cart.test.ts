@@ -136,6 +136,17 @@ describe('cart page: lines, labels and total', () => {
     expect(srcs[1]).toBe(h.services.global.img_path + 'uploads/a%20b.jpg');
   });
 
+  it.each([
+    [1, 'the price colour'],
+    [2, 'the title colour'],
+  ])('the offer label of a line with product_hotdeal %i shows in %s', async (deal, _colour) => {
+    await openCart([line(1, '1.000', 1, { product_hotdeal: deal })]);
+    const offer = cards()[0].querySelector<HTMLElement>('.cart-offer')!;
+    const price = cards()[0].querySelector<HTMLElement>('.cart-price')!;
+    expect(price.style.color).not.toBe('');
+    expect(offer.style.color).toBe(deal === 1 ? price.style.color : '');
+  });
+
   it('keeps the PLACE ORDER text readable when the venue gives it the colour of its background', async () => {
     await openCart([line(1, '1', 1)]);
     const btn = button('Place Order')!;

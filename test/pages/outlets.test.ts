@@ -73,8 +73,12 @@ describe('time-slot scheme', () => {
     [100, 15, '85'],
     ['100', '15', '85'],
     [9.99, 10, '8.991'],
-    // Float noise is not shown: 0.7 - 0.07 is 0.63 to the currency's precision.
+    // Shown in full, with no fixed number of decimals, but without float noise (0.7 - 0.07 is 0.63).
+    [9.99, 12.5, '8.74125'],
+    [100, 33.3333, '66.6667'],
     [0.7, 10, '0.63'],
+    [0.1, 0, '0.1'],
+    [1234567.89, 10, '1111111.101'],
     [50, '', '50'],
     ['n/a', 10, ''],
   ])('the offer price of %j less %j%% is %j', (price, discount, shown) => {

@@ -4,6 +4,8 @@ import { flush, useStubHomes } from './sample-stubs';
 import type { TabHostPage } from '../../src/pages/tabs/tab-host';
 import type { SearchPage } from '../../src/pages/search/search';
 import type { NavController } from '../../src/platform/nav';
+import { MyApp } from '../../src/app/app.component';
+import { pages } from '../../src/app/app.module';
 
 const EN = languageFile('en');
 const AR = languageFile('ar');
@@ -142,5 +144,76 @@ describe('sample tab page', () => {
     ).toEqual(['SettingsPage', 'SettingsPage']);
     expect(h.nav.getViews().map((v) => v.name)).toEqual(['TabsPage']);
     expect(buttons(page)).toHaveLength(3);
+  });
+});
+
+describe('tab pages inside the app', () => {
+  /** The app opened at a tab page's address, as a person would reach it. */
+  async function startAt(segment: string) {
+    const h = await makeHarness();
+    const app = new MyApp();
+    document.body.appendChild(app);
+    app.init(h.services, pages, { syncHash: false });
+    app.nav.animationsEnabled = false;
+    await app.start(`#/${segment}`);
+    await flush();
+    const page = app.nav.getActive() as TabHostPage;
+    await settleTabs(page);
+    return { h, app, page };
+  }
+
+  async function settleApp(app: MyApp) {
+    await app.nav.settled();
+    await flush();
+  }
+
+  it.each([
+    // A tab stack two pages deep: the rule still ignores it.
+    ['tabs', 'the settings profile mode', 2, 2],
+    ['helps', 'the home grid put in by "Back"', 0, 1],
+  ])(
+    'on %s, the hardware back button over %s makes the start screen the root of the app stack',
+    async (segment, _what, tab, depth) => {
+      const { h, app, page } = await startAt(segment);
+      await selectTab(page, tab);
+      const top = tabNav(page, tab).getActive()!;
+      top.querySelector<HTMLButtonElement>('.settings-profile, .list-master-back')!.click();
+      await settleTabs(page);
+      expect(tabNav(page, tab).length()).toBe(depth);
+      h.device.pressBack();
+      await settleApp(app);
+      expect(app.nav.getViews().map((v) => v.name)).toEqual(['WelcomePage']);
+      expect(page.isConnected).toBe(false);
+    },
+  );
+
+  it('a modal opened inside a tab covers the whole app, and the back button closes it first', async () => {
+    const { h, app, page } = await startAt('helps');
+    const result = tabNav(page, 0).present('ItemCreatePage');
+    await settleApp(app);
+    expect(app.querySelector('.modal-layer page-item-create')).not.toBeNull();
+    expect(page.querySelector('page-item-create')).toBeNull();
+    h.device.pressBack();
+    expect(await result).toBeUndefined();
+    await settleApp(app);
+    expect(document.querySelector('page-item-create')).toBeNull();
+    expect(app.nav.getViews().map((v) => v.name)).toEqual(['HelpsPage']);
+    expect(page.isConnected).toBe(true);
+  });
+
+  it("the question list's menu button opens the app's menu, whose entry replaces the help page", async () => {
+    const { h, app, page } = await startAt('helps');
+    h.services.menu.enable(true, 'unauthenticated');
+    await selectTab(page, 1);
+    tabNav(page, 1).getActive()!.querySelector<HTMLButtonElement>('.toolbar .icon-button')!.click();
+    await app.updateComplete;
+    const entry = [...app.querySelectorAll<HTMLButtonElement>('.side-menus .side-menu-item')].find(
+      (b) => text(b) === 'CONTACT',
+    )!;
+    entry.click();
+    await settleApp(app);
+    expect(app.nav.getViews().map((v) => v.name)).toEqual(['ContactPage']);
+    expect(tabNav(page, 1).getViews().map((v) => v.name)).toEqual(['SearchPage']);
+    expect(document.querySelector('page-helps')).toBeNull();
   });
 });

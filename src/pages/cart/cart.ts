@@ -114,7 +114,9 @@ export class CartPage extends AppPage {
         <button type="button" class="cart-title" @click=${open} style=${styles({ color: g.cart_itemtitle_color })}>
           ${title}${
             label
-              ? html` <span class="cart-offer" style=${styles({ color: g.cart_itemprice_color })}
+              ? html` <span
+                  class="cart-offer"
+                  style=${styles({ color: Number(line.product_hotdeal) === 1 ? g.cart_itemprice_color : undefined })}
                   >${label.trim()}</span
                 >`
               : nothing

@@ -157,9 +157,14 @@ export class OutletsPage extends AppPage {
     return this.isModel || !!this.category_id || !!this.subcategory_id;
   }
 
+  /** The slot number of the current hour. */
+  time(): number {
+    return currentSlot();
+  }
+
   /** The footer's slot label: the slot of the moment it was first asked for, for the page's whole life. */
   timename(): string {
-    if (this.footerSlot === undefined) this.footerSlot = currentSlot();
+    if (this.footerSlot === undefined) this.footerSlot = this.time();
     return slotLabel(this.footerSlot);
   }
 

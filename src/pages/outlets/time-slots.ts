@@ -51,15 +51,16 @@ export function changeTimeFormate(from: unknown, to: unknown): string {
 }
 
 /**
- * The offer price: price less discount percent. Float noise is dropped (at
- * most 3 decimals, the currency's precision); a value that is not a number gives "".
+ * The offer price: price less discount percent, shown in full. Only float
+ * noise is dropped (12 significant digits), so 0.7 less 10% reads 0.63 and
+ * 9.99 less 12.5% keeps all of 8.74125; a value that is not a number gives "".
  */
 export function offerPrice(price: unknown, discount: unknown): string {
   const p = readNumber(price);
   const d = discount === '' || discount === undefined || discount === null ? 0 : readNumber(discount);
   const v = p - (p * d) / 100;
   if (!Number.isFinite(v)) return '';
-  return String(Number(v.toFixed(3)));
+  return String(Number(v.toPrecision(12)));
 }
 
 /** Which of the five stars are full for a rating 0..5: star i when the rating reaches i. */
