@@ -128,6 +128,8 @@ describe('help screen: support form', () => {
     ['mobile_number', '123456789', ['Minimum Mobile Number length is 10!']],
     ['mobile_number', '12345678901', ['Maximum Mobile Number length is 10!']],
     ['mobile_number', '1234567890', []],
+    // Lengths count characters, not the code units an emoji takes.
+    ['mobile_number', '😀'.repeat(5), ['Only Numbers are allowed!', 'Minimum Mobile Number length is 10!']],
     ['table_number', '', ['Table Number is required!']],
     ['table_number', '4a', ['Only Numbers are allowed!']],
     ['table_number', '0', []],
@@ -138,6 +140,10 @@ describe('help screen: support form', () => {
     ['message', 'x'.repeat(10), []],
     ['message', 'x'.repeat(250), []],
     ['message', 'x'.repeat(251), ['Maximum length is 250!']],
+    ['message', '😀'.repeat(9), ['Minimum length is 10!']],
+    ['message', '😀'.repeat(10), []],
+    ['message', '😀'.repeat(250), []],
+    ['message', '😀'.repeat(251), ['Maximum length is 250!']],
   ])('%s %j shows %j once left', async (name, value, expected) => {
     const { page } = await openFaq();
     await choose(page, 'support');

@@ -180,6 +180,7 @@ describe('sending the sign-up', () => {
   it.each([
     ['the number 1', 1],
     ['the text "1"', '1'],
+    ['the text "01" (read as a number)', '01'],
   ])(
     'status %s: the alert "Signup successfully!" and the verification page as root with the key alone',
     async (_n, status) => {
@@ -215,6 +216,8 @@ describe('sending the sign-up', () => {
     ['2', { status: 2 }, 'Username already exists!'],
     ['3 as text', { status: '3' }, 'Email Id already exists!'],
     ['4', { status: 4 }, 'Phone Number Already Exists!'],
+    ['2 as the text "02" (read as a number)', { status: '02' }, 'Username already exists!'],
+    ['a blank text', { status: ' ' }, 'Signup Error!'],
     ['0', { status: 0 }, 'Signup Error!'],
     ['none', { message: 'x' }, 'Signup Error!'],
     ['an object', { status: { code: 2 } }, 'Signup Error!'],
@@ -365,6 +368,7 @@ describe('mobile verification outcomes', () => {
   it.each([
     ['"1"', '1'],
     ['1', 1],
+    ['"01" (read as a number)', '01'],
   ])('status %s: stores the reply as the sign-in record before the alert and the home grid', async (_n, status) => {
     const reply = { ...approval, status };
     const alertAt: Array<string | null> = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '../../src/platform/device';
-import { makeHarness, text } from '../helpers/harness';
-import type { UserinfoPage } from '../../src/pages/userinfo/userinfo';
+import { makeHarness, overlays, text } from '../helpers/harness';
+import { USERINFO_UNREADABLE, type UserinfoPage } from '../../src/pages/userinfo/userinfo';
 import { isBareFileName, isServerPath } from '../../src/pages/userinfo/picture-paths';
 
 const ENTRIES = [
@@ -47,6 +47,23 @@ describe('user-information grid', () => {
     ]);
     expect(h.active().localName).toBe('page-welcome');
   });
+
+  it.each([
+    ['an empty text', '', []],
+    ['the JSON of an empty string', '""', []],
+    ['text that is not JSON', '[{"userinfo_id":', [USERINFO_UNREADABLE]],
+    ['JSON that is no list', '{"userinfo_id":1}', [USERINFO_UNREADABLE]],
+  ])(
+    'a record holding %s returns to the start screen, saying so only when broken, and is kept',
+    async (_n, rec, said) => {
+      const h = await makeHarness({ records: { animate: 'true', userinfo: rec } });
+      await h.open('UserinfoPage');
+      await h.settle();
+      expect(h.active().localName).toBe('page-welcome');
+      expect(overlays().toasts).toEqual(said);
+      expect(localStorage.getItem('userinfo')).toBe(rec);
+    },
+  );
 
   it.each([
     ['with offers', { hasOffer: 'true' }, ['Hot Deal']],

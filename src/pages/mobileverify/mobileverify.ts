@@ -3,12 +3,12 @@
  * the server judges it with the new account's user key. An approval becomes
  * the sign-in record and leads to the home grid.
  */
-import { SendOnce, codeControl, otpField, sendButton } from '../account-form/account-form';
+import { SendOnce, codeControl, otpField, sendButton, statusNumber } from '../account-form/account-form';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { encodeRecord, LOGIN_RECORD_KEY } from '../../platform/codec';
 import { FormGroup } from '../../platform/forms';
-import { isOk, type ApiReply, type Id } from '../../providers/user';
+import type { ApiReply, Id } from '../../providers/user';
 import '../../platform/components/index';
 
 /** Fields that could hold a code or a password; they are never kept on the device. */
@@ -57,7 +57,7 @@ export class MobileverifyPage extends AppPage {
       this.overlays,
       () => this.services.user.mobileverify(value.password, this.user_key),
       (reply) => {
-        if (!isOk(reply)) {
+        if (statusNumber(reply) !== 1) {
           alert('Mobile number not verify!');
           return;
         }

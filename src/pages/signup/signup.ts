@@ -20,6 +20,7 @@ import {
   mobileControl,
   requiredText,
   sendButton,
+  statusNumber,
   type FieldLook,
   type MessageRows,
 } from '../account-form/account-form';
@@ -27,14 +28,14 @@ import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { LOGIN_RECORD_KEY } from '../../platform/codec';
 import { FormGroup, matchingFields, type GroupValidator } from '../../platform/forms';
-import { isOk, type SignupForm } from '../../providers/user';
+import type { SignupForm } from '../../providers/user';
 
 type Field = 'name' | 'mobile_number' | 'email' | 'password' | 'repassword';
 
-const REFUSALS: Record<string, string> = {
-  '2': 'Username already exists!',
-  '3': 'Email Id already exists!',
-  '4': 'Phone Number Already Exists!',
+const REFUSALS: Record<number, string> = {
+  2: 'Username already exists!',
+  3: 'Email Id already exists!',
+  4: 'Phone Number Already Exists!',
 };
 
 interface FieldView extends FieldLook {
@@ -110,16 +111,15 @@ export class SignupPage extends AppPage {
       this.overlays,
       () => this.services.user.signup(value),
       (reply) => {
-        if (isOk(reply)) {
+        const status = statusNumber(reply);
+        if (status === 1) {
           // Only the key travels on; any code the reply may carry is left alone.
           this.key = reply!.user_key;
           alert('Signup successfully!');
           void this.navCtrl.setRoot('MobileverifyPage', { key: this.key });
           return;
         }
-        const status = reply?.status;
-        const refusal = typeof status === 'number' || typeof status === 'string' ? REFUSALS[String(status)] : undefined;
-        alert(refusal ?? 'Signup Error!');
+        alert(REFUSALS[status] ?? 'Signup Error!');
       },
       () => this.overlays.toast({ message: this.signupErrorString, duration: 3000, position: 'top' }),
     );

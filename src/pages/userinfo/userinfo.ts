@@ -16,6 +16,9 @@ export interface UserinfoEntry {
   [key: string]: unknown;
 }
 
+/** Said when `userinfo` holds text that is no list of entries; the record is left as it is. */
+export const USERINFO_UNREADABLE = 'The user information stored on this device could not be read.';
+
 export const OFFER_TILE = { offer_title: 'Hot Deal', offer_image: 'dist/img/offer/offer_image.png' };
 const OFFER_FILE = 'offer_image.png';
 
@@ -61,6 +64,10 @@ export class UserinfoPage extends AppPage {
     } finally {
       loading.dismiss();
     }
+    // A missing or empty record is simply absent; any other text that is no list is a broken record.
+    const raw = this.store.raw('userinfo');
+    if (this.userinfo === undefined && raw !== null && raw !== '' && raw !== '""')
+      this.overlays.toast({ message: USERINFO_UNREADABLE, duration: 3000, position: 'top' });
     this.requestUpdate();
   }
 
@@ -115,7 +122,7 @@ export class UserinfoPage extends AppPage {
       class="userinfo-tile col-4"
       style=${styles({ 'background-color': g.cat_title_background, color: g.cat_title_color })}
     >
-      <div class="userinfo-title" dir="auto">${title}</div>
+      <div class="userinfo-title" dir="auto"><span class="userinfo-title-text">${title}</span></div>
       <button type="button" class="userinfo-picture" aria-label=${title} @click=${onTap}>
         <img src=${picture} alt="" loading="lazy" />
       </button>
