@@ -164,6 +164,20 @@ describe('order lists: loading', () => {
     expect(h.nav.getActiveName()).toBe('WelcomePage');
   });
 
+  it.each(PAGES)('$name: while the list is asked for, only a dimmed backdrop blocks the screen', async (p) => {
+    await harness();
+    h.server.stall('app_getOrders');
+    await h.open(p.name);
+    await h.settle();
+    const backdrop = document.querySelector('.loading-backdrop');
+    expect(backdrop?.classList.contains('order-loading')).toBe(true);
+    expect([backdrop!.textContent, backdrop!.children.length]).toEqual(['', 0]);
+    h.server.release();
+    await flush();
+    expect(overlays().loading).toBe(false);
+    expect(cards()).toHaveLength(p.ids.length);
+  });
+
   it.each(PAGES)('$name: an empty list shows its no-orders message', async (p) => {
     const page = await openList(p.name, undefined, { status: 1, data: [] });
     expect(cards(page)).toHaveLength(0);
@@ -469,6 +483,7 @@ describe('cancelling a booked order', () => {
     pressAlertButton('Yes');
     await flush(page);
     expect(overlays().loading).toBe(true);
+    expect(document.querySelector('.loading-backdrop.order-loading')).not.toBeNull();
     button(cards(page)[1], 'Cancel')!.click();
     expect(overlays().alerts).toHaveLength(0);
     h.server.release();

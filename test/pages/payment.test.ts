@@ -5,6 +5,7 @@ import { encodeRecord } from '../../src/platform/codec';
 import type { FakeInAppBrowser } from '../../src/platform/device';
 import {
   gatewayBase,
+  getTxnId,
   hashInput,
   PaymentPage,
   payerFrom,
@@ -189,6 +190,24 @@ describe('transaction id', () => {
     [[0x0abc, 0x000f, 0xffff, 0x1000], '0abc000fffff1000'],
   ])('keeps the leading zeros of every group: %j', (words, id) => {
     expect(txnIdFrom(words)).toBe(id);
+  });
+
+  it.each([
+    [[0x0abc, 0x000f, 0xffff, 0x1000], '0abc000fffff1000'],
+    [[0, 1, 0x00a0, 0xbeef], '0000000100a0beef'],
+  ])('getTxnId joins four groups drawn from crypto.getRandomValues: %j', (words, id) => {
+    const queue = [...words];
+    vi.stubGlobal('crypto', {
+      getRandomValues: (a: Uint16Array) => {
+        for (let i = 0; i < a.length; i++) a[i] = queue.shift()!;
+        return a;
+      },
+    });
+    const random = vi.spyOn(Math, 'random');
+    expect(getTxnId()).toBe(id);
+    expect(queue).toEqual([]);
+    expect(random).not.toHaveBeenCalled();
+    random.mockRestore();
   });
 });
 

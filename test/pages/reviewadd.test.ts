@@ -152,6 +152,7 @@ describe('review modal: sending', () => {
     await send();
     expect(sent()).toHaveLength(1);
     expect(overlays().loading).toBe(true);
+    expect(document.querySelector('.loading-backdrop.order-loading')).not.toBeNull();
     h.server.release();
     await h.settle();
   });

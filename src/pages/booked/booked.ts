@@ -5,7 +5,7 @@
 import './booked.css';
 import { html, nothing } from 'lit';
 import { isOk, type Id } from '../../providers/user';
-import { OrderListPage, nonZero, shown, type ListConfig, type OrderRecord } from './order-list';
+import { DIMMED_LOADING, OrderListPage, nonZero, shown, type ListConfig, type OrderRecord } from './order-list';
 
 export class BookedPage extends OrderListPage {
   readonly config: ListConfig = {
@@ -57,7 +57,7 @@ export class BookedPage extends OrderListPage {
       this.cancelling = false;
       return;
     }
-    const loading = this.overlays.loading();
+    const loading = this.overlays.loading(DIMMED_LOADING);
     this.services.user.cancel_order(order_id).then(
       (reply) => {
         loading.dismiss();

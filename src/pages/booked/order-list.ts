@@ -45,6 +45,8 @@ export const ORDER_DECIMALS = 3;
 export const LOGIN_FIRST = 'Please login first!';
 export const LOAD_FAILED = 'The orders could not be loaded.';
 export const NOT_AVAILABLE = 'Not available';
+/** The loading overlay of these pages: no spinner, text or box, only a dimmed backdrop that takes every touch. */
+export const DIMMED_LOADING = 'my-loading-class order-loading';
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -171,7 +173,7 @@ export abstract class OrderListPage extends AppPage {
     if (key === undefined) return;
     this.userKey = key;
     const seq = ++this.loadSeq;
-    const loading = this.overlays.loading();
+    const loading = this.overlays.loading(DIMMED_LOADING);
     this.services.user.order_Total(key, this.config.status).then(
       (reply) => {
         loading.dismiss();

@@ -23,7 +23,9 @@ export class CancelorderPage extends OrderListPage {
   }
 
   protected override paymentExtras() {
-    return html`<span class="caption status-caption">Status</span> <span class="value order-state">Cancelled</span>`;
+    return html`<span class="order-status"
+      ><span class="caption status-caption">Status</span> <span class="value order-state">Cancelled</span></span
+    >`;
   }
 }
 customElements.define('page-cancelorder', CancelorderPage);

@@ -13,6 +13,7 @@ export class OrdersuccessPage extends AppPage {
     void this.navCtrl.setRoot('OrderhistoryPage');
   }
 
+  // The texts are English in every language, so they keep their own direction (the "!" stays at the end).
   override render() {
     return html`<header class="toolbar">
         <button
@@ -23,12 +24,12 @@ export class OrdersuccessPage extends AppPage {
         >
           <app-icon name="menu"></app-icon>
         </button>
-        <h1 class="toolbar-title">Order Placed!</h1>
+        <h1 class="toolbar-title"><bdi>Order Placed!</bdi></h1>
       </header>
       <main class="content">
         <section class="success-block">
           <span class="success-mark" aria-hidden="true"><app-icon name="checkmark"></app-icon></span>
-          <p class="success-text">Your order has been placed successfully!</p>
+          <p class="success-text" dir="ltr">Your order has been placed successfully!</p>
           <hr />
           <button type="button" class="continue-button" @click=${() => this.openhomepage()}>Continue</button>
           <button type="button" class="view-order" @click=${() => this.openOrderpage()}>View Order</button>

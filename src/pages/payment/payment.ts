@@ -20,16 +20,31 @@ export const FAILURE_PATH = '/kwz_api/v1/paymentFailure.php';
 export const GATEWAY_PATH = '/kwz_api/v1/payment.php';
 export const PRODUCT_INFO = 'test';
 
+/** A 16-bit word as 4 lower-case hex digits, leading zeros kept. */
+function hexGroup(word: number): string {
+  return (word & 0xffff).toString(16).padStart(4, '0');
+}
+
 /** 16 lower-case hex digits from four 16-bit words, each kept at 4 digits. */
 export function txnIdFrom(words: ArrayLike<number>): string {
   let id = '';
-  for (let i = 0; i < 4; i++) id += ((words[i] ?? 0) & 0xffff).toString(16).padStart(4, '0');
+  for (let i = 0; i < 4; i++) id += hexGroup(words[i] ?? 0);
   return id;
 }
 
-/** A fresh transaction id from the platform's secure random source. */
+/** One group of the transaction id, from the platform's secure random source (not Math.random). */
+export function s4(): string {
+  return hexGroup(crypto.getRandomValues(new Uint16Array(1))[0]);
+}
+
+/** Four groups joined: 16 hex digits. */
+export function guid(): string {
+  return s4() + s4() + s4() + s4();
+}
+
+/** A fresh transaction id for one visit of the payment page. */
 export function getTxnId(): string {
-  return txnIdFrom(crypto.getRandomValues(new Uint16Array(4)));
+  return guid();
 }
 
 /**
@@ -272,7 +287,8 @@ export class PaymentPage extends AppPage {
       </header>
       <main class="content">
         <div class="pay-body">
-          <p class="amount-label">
+          <!-- An English sentence: in a right-to-left layout its colon would otherwise jump to the front. -->
+          <p class="amount-label" dir="ltr">
             Order Amount: <b><bdi>&#x20A8;. ${this.totalAmount}</bdi></b>
           </p>
           <ul class="pay-choices">

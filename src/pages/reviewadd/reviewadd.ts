@@ -7,7 +7,7 @@ import './reviewadd.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { isOk, type Id } from '../../providers/user';
-import { LOGIN_FIRST, signedInKey, starRow } from '../booked/order-list';
+import { DIMMED_LOADING, LOGIN_FIRST, signedInKey, starRow } from '../booked/order-list';
 import '../../platform/components/index';
 
 export class ReviewaddPage extends AppPage {
@@ -51,7 +51,7 @@ export class ReviewaddPage extends AppPage {
       return;
     }
     this.sending = true;
-    const loading = this.overlays.loading();
+    const loading = this.overlays.loading(DIMMED_LOADING);
     const done = () => {
       loading.dismiss();
       this.sending = false;
