@@ -301,6 +301,15 @@ describe('a successful download', () => {
     await download(s);
     expect(overlays().loading).toBe(true);
     expect(text(s.page.querySelector('.progress-text'))).toBe('0/11');
+    const ring = s.page.querySelector<HTMLElement & Record<string, unknown>>('progress-ring')!;
+    expect([ring.value, ring.max, ring.radius, ring.stroke, ring.color, ring.background]).toEqual([
+      0,
+      11,
+      45,
+      10,
+      theme.cat_backbutton_color,
+      theme.cat_backbutton_background,
+    ]);
     expect(s.page.querySelector('.top-bar')).toBeNull();
     pending[0].ok();
     pending[1].fail(new Error('x'));
@@ -346,15 +355,40 @@ describe('a successful download', () => {
   });
 
   it.each([
-    ['an empty theme list empties myTheme', { theme: [], menu: [] }, { myTheme: '', myMenu: '[]' }],
-    ['no theme list keeps myTheme', { menu: MENUS }, { myTheme: OLD.myTheme, myMenu: JSON.stringify(MENUS) }],
-    ['no menu list keeps myMenu', { theme: [theme] }, { myTheme: JSON.stringify(theme), myMenu: OLD.myMenu }],
-  ])('configuration: %s', async (_n, data, want) => {
+    ['an empty theme list empties myTheme', { theme: [], menu: [] }, { myTheme: '', myMenu: '[]' }, []],
+    ['no theme list keeps myTheme', { menu: MENUS }, { myTheme: OLD.myTheme, myMenu: JSON.stringify(MENUS) }, MENUS],
+    [
+      'no menu list keeps myMenu, and the screen shows no menus until the reload',
+      { theme: [theme] },
+      { myTheme: JSON.stringify(theme), myMenu: OLD.myMenu },
+      undefined,
+    ],
+  ])('configuration: %s', async (_n, data, want, shown) => {
     const s = await setup(OLD);
     s.h.server.reply('app_theme', { status: '1', data });
     await download(s, false);
     expect({ myTheme: localStorage.getItem('myTheme'), myMenu: localStorage.getItem('myMenu') }).toEqual(want);
+    expect(s.page.myMenu).toEqual(shown);
     expect(s.timers).toHaveLength(1);
+  });
+
+  it('pictures that share a bare name are fetched once per entry into the one file', async () => {
+    const s = await setup();
+    s.h.server.reply('app_categories', {
+      status: 1,
+      data: [
+        { category_id: '1', category_image: 'a/x.png' },
+        { category_id: '2', category_image: 'b/x.png' },
+      ],
+    });
+    await download(s);
+    const img = s.h.services.global.img_path;
+    expect(s.h.device.downloads.filter((d) => d.target === 'x.png').map((d) => d.url)).toEqual([
+      img + 'a/x.png',
+      img + 'b/x.png',
+    ]);
+    const stored = JSON.parse(localStorage.getItem('category')!) as Array<Record<string, unknown>>;
+    expect(stored.map((c) => c.category_image)).toEqual(['x.png', 'x.png']);
   });
 
   it('an empty offer-categories list still marks offers', async () => {
@@ -411,6 +445,27 @@ describe('a failed download loses nothing', () => {
       expect(s.page.querySelector('.top-bar')).not.toBeNull();
     },
   );
+
+  it('a reply that comes too late counts as a failure', async () => {
+    const s = await setup(OLD);
+    s.h.server.stall('app_products');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      s.page.querySelector<HTMLButtonElement>('.start-download')!.click();
+      pressAlertButton('Yes');
+      await vi.advanceTimersByTimeAsync(s.h.services.config.httpTimeoutMs);
+      // The answer that arrives after the time-out is not used.
+      s.h.server.release();
+      await vi.advanceTimersByTimeAsync(0);
+    } finally {
+      vi.useRealTimers();
+    }
+    await s.h.settle();
+    expect(s.snapshot()).toEqual({ ...OLD, hasOffer: null });
+    expect(overlays().alerts[0].message).toContain('Products: The server could not be reached (Request timed out');
+    expect(s.timers).toEqual([]);
+    expect(s.page.IsDownloading).toBe(false);
+  });
 
   it('a transport failure also shows a readable toast, not the error object', async () => {
     const s = await setup(OLD);

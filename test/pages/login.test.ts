@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeHarness, overlays, text, languageFile, type Harness } from '../helpers/harness';
 import { consoleSpies, input, logged, messages, storedText, submit as press, type } from './form-helpers';
 import { decodeRecord, encodeRecord } from '../../src/platform/codec';
+import { defaultThemeRecord } from '../../src/providers/global';
 import type { LoginPage } from '../../src/pages/login/login';
 
 const EN = languageFile('en');
@@ -28,6 +29,28 @@ describe('sign-in form', () => {
     expect(page.querySelector<HTMLElement>('.content')!.style.backgroundImage).toBe(
       'url("assets/images/background.jpg")',
     );
+  });
+
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ])('in %s the header follows the app direction (%s), the form stays left to right', async (lang, dir) => {
+    const h = await makeHarness({ lang });
+    const page = await h.open<LoginPage>('LoginPage');
+    expect(page.querySelector('.toolbar')!.getAttribute('dir')).toBe(dir);
+    expect(page.querySelector('.content')!.getAttribute('dir')).toBe('ltr');
+    expect(page.querySelector('.toolbar .back-button')).toBeNull();
+  });
+
+  it('colours the button with the venue button colours', async () => {
+    const myTheme = JSON.stringify({
+      ...defaultThemeRecord(),
+      cat_backbutton_background: '#123456',
+      cat_backbutton_color: '#abcdef',
+    });
+    const { page } = await openLogin({ myTheme });
+    const button = page.querySelector<HTMLElement>('.login-button')!;
+    expect([button.style.backgroundColor, button.style.color]).toEqual(['rgb(18, 52, 86)', 'rgb(171, 205, 239)']);
   });
 
   it.each([

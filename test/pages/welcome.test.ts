@@ -313,8 +313,12 @@ describe('sign-out, navigation and the cart badge', () => {
   it('sign-out removes only the sign-in record and shows the sign-in button again', async () => {
     const records = { ...SIGNED_IN, category: '[]', myMenu: JSON.stringify(MENUS), cartitems: cart(2) };
     const { h, page } = await openWelcome(records);
+    const info = page.querySelector<HTMLElement & { open: boolean }>('.info-fab')!;
+    page.querySelector<HTMLButtonElement>('.info-fab .fab-button')!.click();
     page.querySelector<HTMLButtonElement>('.sign-out')!.click();
     await page.updateComplete;
+    // A sub-button's action leaves its list open.
+    expect(info.open).toBe(true);
     expect(localStorage.getItem('user_details')).toBeNull();
     expect(h.services.global.isLogin).toBe(false);
     expect(overlays().toasts).toEqual(['Logout successfully!']);

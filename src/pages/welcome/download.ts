@@ -65,7 +65,7 @@ function isObject(v: unknown): v is Entry {
 export interface DownloadHost {
   readonly services: Services;
   changed(): void;
-  setMenus(menus: MenuEntry[]): void;
+  setMenus(menus: MenuEntry[] | undefined): void;
 }
 
 /** A reply turned into the records it would store, or the reason it cannot be used. */
@@ -365,8 +365,8 @@ export class MenuDownload {
       return;
     }
     store.remove(CART_KEY);
-    const menus = this.parts.map((p) => run.outcomes.get(p)?.menus).find((m) => m !== undefined);
-    if (menus) this.host.setMenus(menus);
+    // The screen shows the menus of this reply until the reload; none when it sent no list.
+    this.host.setMenus(this.parts.map((p) => run.outcomes.get(p)?.menus).find((m) => m !== undefined));
     if (this.Overwrite) {
       this.fileDownload(1);
     } else {

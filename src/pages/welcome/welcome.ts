@@ -25,7 +25,7 @@ function isZeroId(id: unknown): boolean {
   return typeof id === 'string' && Number(id) === 0;
 }
 
-/** A picture that cannot be loaded shows nothing rather than a broken-image frame. */
+/** What a guest is told when a menu tap finds no downloaded menu. */
 export const NOT_DOWNLOADED = 'The menu has not been downloaded yet. Staff: please sign in to download it.';
 
 /** The start screen at the table: menus, language, information list, cart and the venue download. */
