@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeHarness, text, type Harness } from '../helpers/harness';
 import { STD_BACK, STD_NEXT, searchOn, type SetRootSpy } from './page-setup';
 import type { CategoryPage } from '../../src/pages/category/category';
-import { categories, venueRecords } from './catalogue-records';
+import { categories, morningSet, products, venueRecords } from './catalogue-records';
 
 let h: Harness;
 let setRoot: SetRootSpy;
@@ -189,5 +189,51 @@ describe('category page: header and taps', () => {
     await h.nav.setRoot('OffercategoryPage');
     await h.settle();
     expect(parent.cartItemTot).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the catalogue pages’ BACK and cart buttons over another page', () => {
+  it.each([
+    ['CategoryPage', {}],
+    ['SubcategoryPage', { cat_item: categories[0], category_id: '1' }],
+    ['ProductsPage', { category_id: '1', subcategory_id: '12' }],
+    ['ItemDetailPage', { item: products[0], category_id: '1', subcategory_id: '12' }],
+    ['OfferdetailPage', { item: morningSet }],
+    ['OffercategoryPage', {}],
+  ])('%s: the cart opens over it with it as parent; BACK pops it, backwards', async (name, params) => {
+    h = await makeHarness({
+      records: venueRecords({ menu_id: '1', cartitems: '[{"product_id":"1","product_qty":1}]' }),
+    });
+    await h.open('CategoryPage');
+    await h.nav.push(name, params);
+    await h.settle();
+    const p = h.active();
+    h.transitions.length = 0;
+    p.querySelector<HTMLButtonElement>('.cart-button')!.click();
+    await h.settle();
+    expect(h.transitions).toEqual([{ op: 'push', name: 'CartPage', params: { parent: p }, opts: STD_NEXT }]);
+    await h.nav.pop();
+    await h.settle();
+    expect(h.active()).toBe(p);
+    h.transitions.length = 0;
+    p.querySelector<HTMLButtonElement>('.back-button')!.click();
+    await h.settle();
+    expect(h.transitions.map((t) => [t.op, t.opts])).toEqual([['pop', STD_BACK]]);
+  });
+});
+
+describe('the catalogue pages’ BACK colours', () => {
+  it.each([
+    ['CategoryPage', {}, true],
+    ['SubcategoryPage', { category_id: '1' }, true],
+    ['ProductsPage', { category_id: '1', subcategory_id: '12' }, true],
+    ['OffercategoryPage', {}, false],
+  ])('%s: back-button colours, a border in the text colour: %s', async (name, params, border) => {
+    h = await makeHarness({ records: venueRecords({ menu_id: '1' }) });
+    Object.assign(h.services.global, { cat_backbutton_background: '#112233', cat_backbutton_color: '#445566' });
+    const p = await h.open(name, params);
+    const back = p.querySelector<HTMLButtonElement>('.back-button')!;
+    expect([back.style.backgroundColor, back.style.color]).toEqual(['rgb(17, 34, 51)', 'rgb(68, 85, 102)']);
+    expect(back.style.borderColor).toBe(border ? 'rgb(68, 85, 102)' : '');
   });
 });

@@ -102,6 +102,17 @@ describe('product detail: the slider', () => {
     expect(slides()[0].querySelector('.cart-button')).toBeNull();
   });
 
+  it('a control of another slide taking focus (keyboard) brings that slide onto the slider', async () => {
+    await openDetail(venueRecords(), bar);
+    expect(activeTitle()).toBe('Espresso');
+    slides()[2].querySelector<HTMLButtonElement>('.back-button')!.focus();
+    await h.settle();
+    expect(activeTitle()).toBe('Night Espresso');
+    slides()[2].querySelector<HTMLButtonElement>('.qty-add')!.focus();
+    await h.settle();
+    expect(activeTitle()).toBe('Night Espresso');
+  });
+
   it('without an item it falls back to the sample item and makes the category page the root', async () => {
     await openDetail(venueRecords());
     expect(setRoot.mock.calls.filter((c) => c[0] === 'CategoryPage')).toEqual([['CategoryPage', undefined, STD_BACK]]);
@@ -209,7 +220,7 @@ describe('product detail: related strip', () => {
   });
 });
 
-type Step = { add: unknown } | { minus: unknown } | { press: string } | { write: unknown };
+type Step = { add: unknown; hotdeal?: number } | { minus: unknown } | { press: string } | { write: unknown };
 
 interface Case {
   name: string;
@@ -278,6 +289,14 @@ describe('product detail: cart operations', () => {
         ['2', 1, '1.500'],
       ],
       badge: '2',
+    },
+    {
+      name: 'first add at the offer price over a cart record: the fixed English offer alert',
+      cart: [],
+      steps: [{ add: '1', hotdeal: 1 }],
+      alerts: [['Add to cart', 'Item added into cart with offer!']],
+      lines: [['1', 1, '0.800']],
+      badge: '1',
     },
     {
       name: 'the id passed decides the product, not the slide on show',
@@ -391,7 +410,7 @@ describe('product detail: cart operations', () => {
     );
     const alerts: Array<[string, string]> = [];
     for (const step of c.steps) {
-      if ('add' in step) p.incrementQty(step.add, 0);
+      if ('add' in step) p.incrementQty(step.add, step.hotdeal ?? 0);
       else if ('minus' in step) p.decrementQty(step.minus);
       else if ('write' in step) localStorage.setItem('cartitems', JSON.stringify(step.write));
       else pressAlertButton(step.press);

@@ -206,6 +206,20 @@ describe('offer detail: add and minus', () => {
     expect(stored()).toBeNull();
   });
 
+  it('its own line operations: one product at a time, no messages, the last unit out without asking', async () => {
+    const p = await openOffer(venueRecords(), { item: morningSet });
+    expect(p.incrementQty('999')).toBe('no-product');
+    expect(p.incrementQty('103')).toBe('created-cart');
+    expect(p.incrementQty(103)).toBe('raised');
+    expect([p.find('103'), p.find(103), p.findqty('1'), p.findqty(1)]).toEqual([0, -1, 2, 0]);
+    expect(p.decrementQty('101')).toBe('none');
+    expect(p.decrementQty('103')).toBe('lowered');
+    expect(p.decrementQty('103')).toBe('last');
+    expect(localStorage.getItem('cartitems')).toBe('[]');
+    expect(overlays().alerts).toHaveLength(0);
+    expect(overlays().toasts).toEqual([]);
+  });
+
   it('works whatever order_accept says', async () => {
     h = await makeHarness({ records: venueRecords() });
     h.services.global.order_accept = '0';

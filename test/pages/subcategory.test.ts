@@ -79,7 +79,7 @@ describe('subcategory page: which list shows', () => {
     expect(prices.slice(0, 2)).toEqual(shown ? ['3.000 BD', '3.500 BD'] : ['', '']);
   });
 
-  it('shows the category’s title and its description as sanitised markup', async () => {
+  it('shows the category’s title and its description as plain text, markup and all', async () => {
     const cat = {
       ...hotCoffee,
       category_description: '<b>Roasted</b><img src=x onerror="alert(1)"><script>x()</script>',
@@ -87,9 +87,8 @@ describe('subcategory page: which list shows', () => {
     await openSub(venueRecords(), { cat_item: cat, category_id: '1' });
     const block = page().querySelector('.text-block')!;
     expect(text(block.querySelector('h1'))).toBe('Hot Coffee');
-    expect(block.querySelector('.description b')?.textContent).toBe('Roasted');
-    expect(block.querySelector('script')).toBeNull();
-    expect(block.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(text(block.querySelector('.description'))).toBe(cat.category_description);
+    expect(block.querySelector('.description *')).toBeNull();
   });
 
   it('in Arabic: right to left, Arabic text block and product titles, English subcategory titles, no search', async () => {

@@ -9,6 +9,8 @@ export interface HeaderOptions {
   global: GlobalProvider;
   backLabel: string;
   onBack: () => void;
+  /** False: BACK without the border in its text colour (the offer-category page). */
+  backBorder?: boolean;
   /** Undefined: an empty cell keeps the cart in its place. */
   search?: { placeholder?: string; onSearch: (text: string) => void };
   /** False: the cart cell stays empty whatever the cart holds. */
@@ -25,7 +27,7 @@ export function listSearch(g: GlobalProvider, placeholder: string, onSearch: (te
 
 export function catalogueHeader(o: HeaderOptions) {
   return html`<div class="header-row catalogue-header" dir=${o.dir ?? nothing}>
-    ${backButton(o.global, o.backLabel, o.onBack)}
+    ${backButton(o.global, o.backLabel, o.onBack, o.backBorder ?? true)}
     ${
       o.search
         ? html`<app-searchbar

@@ -1,7 +1,7 @@
 /** The catalogue pages' tiles and the title-and-description block over their grid. */
 import { html, nothing } from 'lit';
 import { textOf, hideBroken } from '../../app/catalogue';
-import { markup, styles } from '../../platform/dom';
+import { styles } from '../../platform/dom';
 import type { GlobalProvider } from '../../providers/global';
 
 type StyleBinding = ReturnType<typeof styles>;
@@ -37,11 +37,11 @@ export function catalogueTile(o: TileOptions) {
   </button>`;
 }
 
-/** The list's title and description (record markup, sanitised); nothing when both are empty. */
+/** The list's title and description as plain text; nothing when both are empty. */
 export function textBlock(title: unknown, description: unknown) {
   if (!title && !description) return nothing;
   return html`<section class="text-block">
     ${title ? html`<h1>${textOf(title)}</h1>` : nothing}
-    ${description ? html`<div class="description">${markup(description)}</div>` : nothing}
+    ${description ? html`<div class="description">${textOf(description)}</div>` : nothing}
   </section>`;
 }

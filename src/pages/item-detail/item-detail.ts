@@ -31,6 +31,27 @@ function isSet(v: unknown): boolean {
 }
 
 /**
+ * Keeps a slider's own box unscrolled: a control that takes focus in a slide
+ * off screen (keyboard, or a tap during the page's entrance) would otherwise
+ * scroll the clipped box and leave the slides out of line. The slider moves
+ * to that slide instead.
+ */
+function followFocus(el: HTMLElement, slider: () => Slides | undefined, perView = 1): void {
+  el.addEventListener('scroll', () => {
+    if (el.scrollLeft !== 0) el.scrollLeft = 0;
+    if (el.scrollTop !== 0) el.scrollTop = 0;
+  });
+  el.addEventListener('focusin', (e) => {
+    const slide = (e.target as Element).closest('.swiper-slide');
+    const wrapper = slide?.parentElement;
+    const s = slider();
+    if (!slide || !wrapper || wrapper.parentElement !== el || !s) return;
+    const at = [...wrapper.children].indexOf(slide);
+    if (at >= 0 && (at < s.activeIndex || at >= s.activeIndex + perView)) s.slideTo(at, 300);
+  });
+}
+
+/**
  * One product full-screen in a slider through its subcategory's (or
  * category's) products, with the quantity widget and an optional strip of
  * related products.
@@ -232,11 +253,13 @@ export class ItemDetailPage extends CataloguePage {
     if (mainEl && this.main?.el !== mainEl) {
       this.main?.destroy();
       this.main = new Slides(mainEl, { onRest: (i) => this.onSlideChanged(i), onTap: (i) => this.onSlideChanged(i) });
+      followFocus(mainEl, () => this.main);
     }
     const stripEl = this.querySelector<HTMLElement>('.related-slider');
     if (stripEl !== (this.strip?.el ?? null)) {
       this.strip?.destroy();
       this.strip = stripEl ? new Slides(stripEl, { perView: 4, gap: 10 }) : undefined;
+      if (stripEl) followFocus(stripEl, () => this.strip, 4);
       const at = this.products.indexOf(this.item);
       if (this.strip && at >= 0) this.strip.slideTo(at, 0);
     }

@@ -65,6 +65,7 @@ export class OffercategoryPage extends CataloguePage {
         global: g,
         backLabel: this.t('BACK'),
         onBack: () => this.goBackToCategory(),
+        backBorder: false,
         cartAllowed: true,
         count: this.cartTotalitem,
         onCart: () => this.openCartpage(),

@@ -3,7 +3,7 @@ import '../item-detail/detail.css';
 import './offerdetail.css';
 import { CataloguePage } from '../category/catalogue-page';
 import { asEntry, idEquals, imageOrBlank, textOf, titleFor, hideBroken } from '../../app/catalogue';
-import { readCart } from '../../app/cart';
+import { findLine, readCart, type CartLine } from '../../app/cart';
 import { backButton, cartButton } from '../../app/header-buttons';
 import { readNumber, roundNumber } from '../../app/money';
 import { goBack } from '../../app/page-nav';
@@ -11,7 +11,16 @@ import { qtyWidget } from '../../app/qty-widget';
 import { styles } from '../../platform/dom';
 import { openImageViewer } from '../../platform/components/image-viewer';
 import '../../platform/components/index';
-import { addOfferUnit, offerQty, removeLine, removeUnit, toastUnsaved, type OfferInfo } from '../item-detail/cart-ops';
+import {
+  addOfferUnit,
+  offerQty,
+  removeLine,
+  removeUnit,
+  toastUnsaved,
+  type AddResult,
+  type OfferInfo,
+  type RemoveResult,
+} from '../item-detail/cart-ops';
 
 type Entry = Record<string, unknown>;
 
@@ -46,19 +55,54 @@ export class OfferdetailPage extends CataloguePage {
     return { offer_id: this.offer_id, offer_title: this.item.offer_title, before_price: this.before_price };
   }
 
-  /** The stored offer's included products paired with their product records; unknown products are skipped. */
+  /** The record of a product in `products`, by the catalogue's id comparison. */
+  private productRecord(id: unknown): Entry | undefined {
+    return this.store.getList('products')?.find((p) => idEquals(p.product_id, id));
+  }
+
+  /** The stored offer's included products as their product records; unknown products are skipped. */
   private storedProducts(offer: Entry): Entry[] | undefined {
     const stored = this.store.getList('offerproduct')?.find((o) => idEquals(o.offer_id, offer.offer_id));
     const included = stored?.products;
     if (!Array.isArray(included) || included.length === 0) return undefined;
-    const all = this.store.getList('products') ?? [];
     return included
-      .map((inc) => all.find((p) => idEquals(p.product_id, asEntry(inc)?.product_id)))
+      .map((inc) => this.productRecord(asEntry(inc)?.product_id))
       .filter((p): p is Entry => p !== undefined);
   }
 
+  // The offer's own line operations, one included product at a time.
+
+  find(id: unknown): number {
+    return findLine(readCart(this.store), id);
+  }
+
+  /** The quantity of the first line carrying exactly this offer id; it sets no offer mark. */
   findqty(offerId: unknown): number {
     return offerQty(this.store, offerId);
+  }
+
+  /** One more unit of the product: its line, or a new offer line; no message. */
+  incrementQty(product_id: unknown): AddResult {
+    const product = this.productRecord(product_id);
+    return product ? addOfferUnit(this.store, product, this.offerInfo) : 'no-product';
+  }
+
+  /** One unit less of the product; its last unit goes at once, and a product without a line is skipped. */
+  decrementQty(product_id: unknown): RemoveResult {
+    const result = removeUnit(this.store, product_id);
+    if (result === 'last') {
+      const line = readCart(this.store)?.[this.find(product_id)];
+      if (line && !this.deleteItem(line)) return 'unsaved';
+    }
+    return result;
+  }
+
+  /** Takes the line with this line's product_id out, without asking; false when the store refused it. */
+  deleteItem(line: CartLine | Entry): boolean {
+    if (this.find(line.product_id) < 0) return true;
+    const saved = removeLine(this.store, line.product_id);
+    this.cartItemTot();
+    return saved;
   }
 
   incrementItemsQty(offer: Entry): void {
@@ -67,8 +111,7 @@ export class OfferdetailPage extends CataloguePage {
     const first = this.p_qty < 1;
     let added = 0;
     for (const product of records) {
-      const result = addOfferUnit(this.store, product, this.offerInfo);
-      if (result === 'unsaved') {
+      if (this.incrementQty(product.product_id) === 'unsaved') {
         toastUnsaved(this.overlays);
         break;
       }
@@ -83,11 +126,7 @@ export class OfferdetailPage extends CataloguePage {
     const records = this.storedProducts(offer);
     if (!records) return;
     for (const product of records) {
-      const result = removeUnit(this.store, product.product_id);
-      if (result === 'last') {
-        // The offer's minus takes the last unit away at once, without asking.
-        if (!removeLine(this.store, product.product_id)) toastUnsaved(this.overlays);
-      } else if (result === 'unsaved') {
+      if (this.decrementQty(product.product_id) === 'unsaved') {
         toastUnsaved(this.overlays);
         break;
       }
