@@ -27,7 +27,7 @@ export function lineActions(g: GlobalProvider, o: LineActionsOptions) {
     <button
       type="button"
       class="round-button qty"
-      aria-label="Quantity"
+      aria-label=${typeof o.qty === 'string' || typeof o.qty === 'number' ? `Quantity ${o.qty}` : 'Quantity'}
       tabindex=${o.qtyFocusable === false ? '-1' : nothing}
       style=${styles({ 'background-color': g.cart_qtybutton_color })}
     >

@@ -16,7 +16,15 @@ export function backButtonStyle(g: Colours, border = true) {
 }
 
 export function backButton(g: Colours, label: string, onBack: () => void, border = true) {
-  return html`<button type="button" class="back-button" style=${backButtonStyle(g, border)} @click=${onBack}>
+  // The "<" drawn before the word is not read out as "less than".
+  const spoken = label.replace(/^\s*[<‹]\s*/, '');
+  return html`<button
+    type="button"
+    class="back-button"
+    style=${backButtonStyle(g, border)}
+    aria-label=${spoken && spoken !== label ? spoken : nothing}
+    @click=${onBack}
+  >
     ${label}
   </button>`;
 }

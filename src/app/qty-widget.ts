@@ -19,6 +19,7 @@ export interface QtyWidgetOptions {
   addLabel?: string;
   /** By default the cart icon at quantity 0 and the plus otherwise. */
   addIcon?: string;
+  /** Read before the count ("Quantity" reads "Quantity 2"). */
   countLabel?: string;
 }
 
@@ -50,7 +51,7 @@ export function qtyWidget(g: GlobalProvider, o: QtyWidgetOptions) {
         ? html`<button
               type="button"
               class="${cls}qty-count"
-              aria-label=${o.countLabel ?? nothing}
+              aria-label=${o.countLabel ? `${o.countLabel} ${o.qty}` : nothing}
               tabindex="-1"
               style=${styles({ 'background-color': g.cart_qtybutton_color })}
             >

@@ -226,6 +226,8 @@ export class NavController {
       let page: Page | undefined;
       const host = document.createElement('div');
       host.className = 'modal-wrapper';
+      host.setAttribute('role', 'dialog');
+      host.setAttribute('aria-modal', 'true');
       const handle: ModalHandle = {
         dismiss: (value?: unknown) => {
           if (closed) return;
@@ -258,6 +260,7 @@ export class NavController {
         page.ionViewWillEnter?.();
         this.modalHost.appendChild(host);
         await page.updateComplete;
+        labelByHeading(host, page);
         page.ionViewDidEnter?.();
         beneath?.ionViewDidLeave?.();
       }).catch(() => resolve(undefined));
@@ -340,4 +343,14 @@ export class NavController {
 export function segmentFromHash(hash: string): string | undefined {
   const m = /^#\/?([a-z0-9-]+)/.exec(hash);
   return m?.[1];
+}
+
+let lastModalTitle = 0;
+
+/** Names a modal by the page's own heading, so a screen reader says what opened. */
+function labelByHeading(host: HTMLElement, page: HTMLElement): void {
+  const heading = page.querySelector('h1, h2');
+  if (!heading) return;
+  if (!heading.id) heading.id = `modal-title-${++lastModalTitle}`;
+  host.setAttribute('aria-labelledby', heading.id);
 }

@@ -89,13 +89,29 @@ export class Overlays {
       else handle.dismiss();
     };
     const titleId = `alert-title-${Math.random().toString(36).slice(2)}`;
+    const subId = `${titleId}-sub`;
+    const messageId = `${titleId}-message`;
+    // Named by its title, else its sub-title, else its message (a message box has only that).
+    const labelId = opts.title ? titleId : opts.subTitle ? subId : opts.message ? messageId : undefined;
+    const describedBy = [
+      opts.subTitle && labelId !== subId ? subId : '',
+      opts.message && labelId !== messageId ? messageId : '',
+    ]
+      .filter(Boolean)
+      .join(' ');
     render(
-      html`<div class="alert-box" role="alertdialog" aria-modal="true" aria-labelledby=${titleId}>
+      html`<div
+        class="alert-box"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby=${labelId ?? nothing}
+        aria-describedby=${describedBy || nothing}
+      >
         <div class="alert-head">
           ${opts.title ? html`<h2 class="alert-title" id=${titleId}>${opts.title}</h2>` : nothing}
-          ${opts.subTitle ? html`<h3 class="alert-sub-title">${opts.subTitle}</h3>` : nothing}
+          ${opts.subTitle ? html`<h3 class="alert-sub-title" id=${subId}>${opts.subTitle}</h3>` : nothing}
         </div>
-        ${opts.message ? html`<div class="alert-message">${opts.message}</div>` : nothing}
+        ${opts.message ? html`<div class="alert-message" id=${messageId}>${opts.message}</div>` : nothing}
         ${
           inputs.length
             ? html`<div class="alert-inputs">
@@ -153,6 +169,9 @@ export class Overlays {
     const el = this.doc.createElement('div');
     el.className = `loading-backdrop ${cssClass}`;
     el.setAttribute('aria-busy', 'true');
+    // Nothing shows, but a screen reader exploring the screen learns why it does not answer.
+    el.setAttribute('role', 'progressbar');
+    el.setAttribute('aria-label', 'Loading');
     return this.mount(el);
   }
 

@@ -108,13 +108,33 @@ export function brokenRows(ctrl: FormControl, rows: MessageRows): MessageRows {
   return ctrl.touched ? rows.filter(([rule]) => ctrl.hasError(rule)) : [];
 }
 
-function errorRows(rows: MessageRows) {
-  return rows.map(([rule, text]) => html`<p class="error-message" data-rule=${rule}>${text}</p>`);
+const messageIds = new WeakMap<FormControl, string>();
+let lastMessageId = 0;
+
+/** The id of a control's message row for a rule, the same on every render, so its field can point at it. */
+function messageId(ctrl: FormControl, rule: string): string {
+  let base = messageIds.get(ctrl);
+  if (!base) {
+    base = `field-message-${++lastMessageId}`;
+    messageIds.set(ctrl, base);
+  }
+  return `${base}-${rule}`;
+}
+
+/** The ids of the rows shown, for the field's aria-describedby. */
+function messageIdList(ctrl: FormControl, rows: MessageRows): string {
+  return rows.map(([rule]) => messageId(ctrl, rule)).join(' ');
+}
+
+function errorRows(rows: MessageRows, ctrl: FormControl) {
+  return rows.map(
+    ([rule, text]) => html`<p class="error-message" id=${messageId(ctrl, rule)} data-rule=${rule}>${text}</p>`,
+  );
 }
 
 /** One red row per broken rule, shown only once the field has been left. */
 export function messageRows(ctrl: FormControl, rows: MessageRows) {
-  return errorRows(brokenRows(ctrl, rows));
+  return errorRows(brokenRows(ctrl, rows), ctrl);
 }
 
 /** Whether a field's row is marked in error: it was left and breaks any rule. */
@@ -141,6 +161,8 @@ export interface FieldOptions {
   spellcheck?: boolean;
   /** Whether the row is marked in error; by default while the field breaks a rule after being left. */
   marked?: boolean;
+  /** The ids of the message rows shown under the field. */
+  describedBy?: string;
 }
 
 /** The field options that stay the same on every page showing the field. */
@@ -173,11 +195,17 @@ export function textField(o: FieldOptions) {
     o.changed();
   };
   const bad = o.marked ?? inError(ctrl);
+  // Without a visible label the placeholder names the field; the message rows describe it.
+  const name = o.label ? nothing : o.placeholder;
+  const describedBy = o.describedBy || nothing;
   const input = o.rows
     ? html`<textarea
         name=${o.name}
         rows=${o.rows}
         placeholder=${o.placeholder}
+        aria-label=${name}
+        aria-describedby=${describedBy}
+        aria-invalid=${bad ? 'true' : 'false'}
         maxlength=${o.maxlength ?? nothing}
         .value=${ctrl.value}
         @input=${onInput}
@@ -188,6 +216,9 @@ export function textField(o: FieldOptions) {
         type=${o.type ?? 'text'}
         inputmode=${o.inputmode ?? nothing}
         placeholder=${o.placeholder}
+        aria-label=${name}
+        aria-describedby=${describedBy}
+        aria-invalid=${bad ? 'true' : 'false'}
         maxlength=${o.maxlength ?? nothing}
         autocomplete=${o.autocomplete ?? 'off'}
         autocapitalize=${o.autocapitalize ?? nothing}
@@ -204,7 +235,8 @@ export function textField(o: FieldOptions) {
 
 /** A field and its message rows, as the guest forms show them: the row is marked while the field breaks any rule. */
 export function guestField(o: FieldOptions, rows: MessageRows): TemplateResult {
-  return html`${textField(o)} ${messageRows(o.ctrl, rows)}`;
+  const shown = brokenRows(o.ctrl, rows);
+  return html`${textField({ ...o, describedBy: messageIdList(o.ctrl, shown) })} ${errorRows(shown, o.ctrl)}`;
 }
 
 /**
@@ -214,7 +246,8 @@ export function guestField(o: FieldOptions, rows: MessageRows): TemplateResult {
  */
 export function accountField(o: FieldOptions, rows: MessageRows, also: MessageRows = []): TemplateResult {
   const shown = [...brokenRows(o.ctrl, rows), ...(o.ctrl.touched ? also : [])];
-  return html`${textField({ ...o, marked: shown.length > 0 })} ${errorRows(shown)}`;
+  const describedBy = messageIdList(o.ctrl, shown);
+  return html`${textField({ ...o, marked: shown.length > 0, describedBy })} ${errorRows(shown, o.ctrl)}`;
 }
 
 /** The masked one-time code field of the verification and recovery pages. */

@@ -35,7 +35,7 @@ export class AdsPage extends AppPage {
     const g = this.global;
     return html`<header class="toolbar ads-toolbar"></header>
       <main class="content ads-content" dir="ltr" style=${styles({ 'background-color': g.cat_backbutton_background })}>
-        <img class="ads-logo" src=${g.ads_logo} alt="" />
+        <img class="ads-logo" src=${g.ads_logo} alt="Logo" />
       </main>`;
   }
 }

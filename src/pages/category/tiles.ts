@@ -26,7 +26,15 @@ export interface TileOptions {
 }
 
 export function catalogueTile(o: TileOptions) {
-  return html`<button type="button" class="tile ${o.className}" style=${o.style} @click=${o.onOpen}>
+  // A tile whose record has no title still says what it is to a screen reader.
+  const unnamed = !o.title.trim();
+  return html`<button
+    type="button"
+    class="tile ${o.className}"
+    style=${o.style}
+    aria-label=${unnamed ? 'Untitled' : nothing}
+    @click=${o.onOpen}
+  >
     ${o.picture === undefined ? nothing : html`<img class="tile-picture" alt="" loading="lazy" src=${o.picture} @error=${hideBroken} />`}
     <span class="tile-title" dir=${o.titleDir ?? nothing} style=${o.titleStyle}>${o.title}</span>
     ${

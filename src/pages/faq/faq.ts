@@ -1,4 +1,4 @@
-import { DIGITS_PATTERN, messageRows, minValue, textField } from '../account-form/account-form';
+import { DIGITS_PATTERN, guestField, minValue } from '../account-form/account-form';
 import './faq.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
@@ -114,48 +114,54 @@ export class FaqPage extends AppPage {
     const message = this.t('MESSAGE');
     return html`<form class="account-form support-form" novalidate @submit=${(e: Event) => this.onSubmit(e)}>
       <h2 class="support-heading">${this.t('SUPPORT')}</h2>
-      ${textField({
-        ctrl: f.get('mobile_number'),
-        name: 'mobile_number',
-        label: mobile,
-        placeholder: 'Enter ' + mobile,
-        type: 'tel',
-        inputmode: 'tel',
-        autocomplete: 'tel',
-        changed,
-      })}
-      ${messageRows(f.get('mobile_number'), [
-        ['required', 'Mobile Number is required!'],
-        ['pattern', 'Only Numbers are allowed!'],
-        ['minlength', 'Minimum Mobile Number length is 10!'],
-        ['maxlength', 'Maximum Mobile Number length is 10!'],
-      ])}
-      ${textField({
-        ctrl: f.get('table_number'),
-        name: 'table_number',
-        label: table,
-        placeholder: 'Enter ' + table,
-        type: 'tel',
-        inputmode: 'tel',
-        changed,
-      })}
-      ${messageRows(f.get('table_number'), [
-        ['required', 'Table Number is required!'],
-        ['pattern', 'Only Numbers are allowed!'],
-      ])}
-      ${textField({
-        ctrl: f.get('message'),
-        name: 'message',
-        label: message,
-        placeholder: 'Enter ' + message,
-        rows: 5,
-        changed,
-      })}
-      ${messageRows(f.get('message'), [
-        ['required', 'Message is required!'],
-        ['minlength', 'Minimum length is 10!'],
-        ['maxlength', 'Maximum length is 250!'],
-      ])}
+      ${guestField(
+        {
+          ctrl: f.get('mobile_number'),
+          name: 'mobile_number',
+          label: mobile,
+          placeholder: 'Enter ' + mobile,
+          type: 'tel',
+          inputmode: 'tel',
+          autocomplete: 'tel',
+          changed,
+        },
+        [
+          ['required', 'Mobile Number is required!'],
+          ['pattern', 'Only Numbers are allowed!'],
+          ['minlength', 'Minimum Mobile Number length is 10!'],
+          ['maxlength', 'Maximum Mobile Number length is 10!'],
+        ],
+      )}
+      ${guestField(
+        {
+          ctrl: f.get('table_number'),
+          name: 'table_number',
+          label: table,
+          placeholder: 'Enter ' + table,
+          type: 'tel',
+          inputmode: 'tel',
+          changed,
+        },
+        [
+          ['required', 'Table Number is required!'],
+          ['pattern', 'Only Numbers are allowed!'],
+        ],
+      )}
+      ${guestField(
+        {
+          ctrl: f.get('message'),
+          name: 'message',
+          label: message,
+          placeholder: 'Enter ' + message,
+          rows: 5,
+          changed,
+        },
+        [
+          ['required', 'Message is required!'],
+          ['minlength', 'Minimum length is 10!'],
+          ['maxlength', 'Maximum length is 250!'],
+        ],
+      )}
       <span class="tone-base">
         <button type="submit" class="send-button done-button" style=${this.segmentColours()}>
           ${this.t('DONE_BUTTON')}

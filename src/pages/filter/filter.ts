@@ -150,7 +150,13 @@ export class FilterPage extends AppPage {
     return choices.map(
       (c) =>
         html`<label class="filter-choice">
-          <input type="radio" name=${name} .checked=${live(sameId(marked, c.data))} @change=${() => pick(c.data)} />
+          <input
+            type="radio"
+            name=${name}
+            aria-label=${c.text.trim() ? nothing : 'Untitled'}
+            .checked=${live(sameId(marked, c.data))}
+            @change=${() => pick(c.data)}
+          />
           <span>${c.text}</span>
         </label>`,
     );

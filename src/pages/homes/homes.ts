@@ -109,9 +109,11 @@ export class HomesPage extends AppPage {
   }
 
   private tile(title: unknown, picture: string, onTap: () => void) {
+    const shown = typeof title === 'string' || typeof title === 'number' ? String(title) : '';
+    // The title sits beside the picture button, so the button carries it as its name.
     return html`<div class="home-tile">
-      <div class="home-tile-title">${typeof title === 'string' || typeof title === 'number' ? title : ''}</div>
-      <button type="button" class="home-tile-picture" @click=${onTap}>
+      <div class="home-tile-title">${shown}</div>
+      <button type="button" class="home-tile-picture" aria-label=${shown.trim() || 'Untitled'} @click=${onTap}>
         <img src=${picture} alt="" loading="lazy" @error=${toBlank} />
       </button>
     </div>`;

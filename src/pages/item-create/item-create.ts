@@ -130,6 +130,7 @@ export class ItemCreatePage extends AppPage {
               type="text"
               name="name"
               placeholder=${this.t('ITEM_NAME_PLACEHOLDER')}
+              aria-label=${this.t('ITEM_NAME_PLACEHOLDER')}
               .value=${this.form.get('name').value}
               @input=${(e: Event) => this.setValue('name', (e.target as HTMLInputElement).value)}
             />
@@ -137,6 +138,7 @@ export class ItemCreatePage extends AppPage {
               type="text"
               name="about"
               placeholder=${this.t('ITEM_ABOUT_PLACEHOLDER')}
+              aria-label=${this.t('ITEM_ABOUT_PLACEHOLDER')}
               .value=${this.form.get('about').value}
               @input=${(e: Event) => this.setValue('about', (e.target as HTMLInputElement).value)}
             />

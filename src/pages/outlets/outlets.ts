@@ -320,7 +320,9 @@ export class OutletsPage extends AppPage {
   private footer() {
     const day = this.today.slice(0, 10);
     return html`<footer class="outlets-footer">
-      <div class="marquee" aria-label=${OUTLET_MARQUEE}><span aria-hidden="true">${OUTLET_MARQUEE}</span></div>
+      <div class="marquee" role="marquee" aria-label=${OUTLET_MARQUEE}>
+        <span aria-hidden="true">${OUTLET_MARQUEE}</span>
+      </div>
       <div class="footer-row">
         <button type="button" class="footer-slot" @click=${() => this.openModal()}>
           <app-icon name="time"></app-icon> <span>${this.timename()}</span>

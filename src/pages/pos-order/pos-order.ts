@@ -298,7 +298,7 @@ export class PosOrderPage extends AppPage {
 
   private renderMenus() {
     const g = this.global;
-    return html`<div class="menu-slider" aria-label="Menus">
+    return html`<div class="menu-slider" role="group" aria-label="Menus">
       <div class="swiper-wrapper">
         ${(this.myMenu ?? []).map(
           (m) =>
@@ -324,15 +324,17 @@ export class PosOrderPage extends AppPage {
   private renderCategories() {
     const g = this.global;
     const colours = styles({ 'background-color': g.cat_title_background, color: g.cat_title_color });
-    return html`<div class="category-slider" aria-label="Categories">
+    return html`<div class="category-slider" role="group" aria-label="Categories">
       <div class="swiper-wrapper">
         ${(this.category ?? []).map((c) => {
           const current = sameId(c.category_id, this.current_category_id);
+          const title = titleFor(c, 'category_title', g.lang);
           return html`<div class="swiper-slide">
             <button
               type="button"
               class="category-tile ${current ? 'current' : ''}"
               aria-pressed=${current ? 'true' : 'false'}
+              aria-label=${title.trim() ? nothing : 'Untitled'}
               style=${colours}
               @click=${() => this.getProducts(c.category_id)}
             >
@@ -343,7 +345,7 @@ export class PosOrderPage extends AppPage {
                 draggable="false"
                 @error=${hideBroken}
               />
-              <span class="tile-title">${titleFor(c, 'category_title', g.lang)}</span>
+              <span class="tile-title">${title}</span>
             </button>
           </div>`;
         })}
@@ -356,7 +358,7 @@ export class PosOrderPage extends AppPage {
     const top = styles({ 'background-color': g.cat_title_background, color: g.cat_title_color });
     const bottom = styles({ 'background-color': g.cat_bottom_background, color: g.cat_bottom_color });
     const currency = this.t('CURRENCY');
-    return html`<div class="pos-products" aria-label="Products">
+    return html`<div class="pos-products" role="group" aria-label="Products">
       <div class="product-grid">
         ${(this.products ?? []).map((p) => {
           const selected = idEquals(p.product_id, this.item.product_id);

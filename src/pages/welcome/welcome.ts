@@ -215,7 +215,7 @@ export class WelcomePage extends AppPage {
               <button
                 class="fab-sub show-table"
                 style=${btn}
-                aria-label="Choose table"
+                aria-label=${this.t('SELECT TABLE')}
                 @click=${() => this.ShowTable()}
               >
                 <app-icon name="list"></app-icon>
@@ -229,10 +229,20 @@ export class WelcomePage extends AppPage {
               <button slot="trigger" class="fab-button" style=${btn} aria-label="Language">
                 <app-icon name="globe"></app-icon>
               </button>
-              <button class="fab-sub fab-text lang-en" style=${btn} @click=${() => this.changeLanguage('en')}>
-                ${lang === 'en' ? html`<app-icon name="checkmark"></app-icon>` : nothing}<span>English</span>
+              <button
+                class="fab-sub fab-text lang-en"
+                style=${btn}
+                aria-pressed=${lang === 'en' ? 'true' : 'false'}
+                @click=${() => this.changeLanguage('en')}
+              >
+                ${lang === 'en' ? html`<app-icon name="checkmark"></app-icon>` : nothing}<span lang="en">English</span>
               </button>
-              <button class="fab-sub fab-text lang-ar" style=${btn} @click=${() => this.changeLanguage('ar')}>
+              <button
+                class="fab-sub fab-text lang-ar"
+                style=${btn}
+                aria-pressed=${lang === 'ar' ? 'true' : 'false'}
+                @click=${() => this.changeLanguage('ar')}
+              >
                 <span lang="ar">عربى</span>${lang === 'ar' ? html`<app-icon name="checkmark"></app-icon>` : nothing}
               </button>
             </app-fab>`
@@ -242,7 +252,7 @@ export class WelcomePage extends AppPage {
         <button slot="trigger" class="fab-button" style=${btn} aria-label="Information">
           <app-icon name="information-circle"></app-icon>
         </button>
-        <button class="fab-sub start-faq" style=${btn} aria-label="Help" @click=${() => this.StartFaq()}>
+        <button class="fab-sub start-faq" style=${btn} aria-label=${this.t('HELP')} @click=${() => this.StartFaq()}>
           <app-icon name="help"></app-icon>
         </button>
         ${
@@ -255,7 +265,12 @@ export class WelcomePage extends AppPage {
               >
                 <app-icon name="cloud-download"></app-icon>
               </button>`
-            : html`<button class="fab-sub sign-in" style=${btn} aria-label="Sign in" @click=${() => this.login()}>
+            : html`<button
+                class="fab-sub sign-in"
+                style=${btn}
+                aria-label=${this.t('LOGIN_BUTTON')}
+                @click=${() => this.login()}
+              >
                 <app-icon name="lock"></app-icon>
               </button>`
         }

@@ -50,6 +50,11 @@ export class AppFab extends LitElement {
   close() {
     if (this.open) this.toggle(false);
   }
+  // The trigger tells a screen reader whether its list is showing.
+  override updated() {
+    this.querySelector('[slot="trigger"]')?.setAttribute('aria-expanded', String(this.open));
+  }
+
   override render() {
     return html`<slot name="trigger" @click=${() => this.toggle()}></slot>
       <div class="list" role="group"><slot></slot></div>`;

@@ -48,6 +48,7 @@ export function createImageViewer(
   root.className = 'image-viewer';
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', opts.alt || 'Picture');
   const img = doc.createElement('img');
   img.src = src;
   img.alt = opts.alt ?? '';

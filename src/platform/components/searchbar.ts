@@ -30,6 +30,13 @@ export class AppSearchbar extends LitElement {
       color: #222;
       outline: none;
     }
+    /* The field draws no outline of its own, so the bar shows the focus. */
+    label:focus-within {
+      box-shadow: 0 0 0 2px #4e8ef7;
+    }
+    button:focus-visible {
+      outline: 2px solid #4e8ef7;
+    }
     button {
       border: 0;
       background: none;
