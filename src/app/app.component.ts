@@ -47,6 +47,11 @@ export class MyApp extends LitElement implements MenuHost {
     if (!store.hasText('lang')) store.setText('lang', this.lang);
     for (const id of ['authenticated', 'unauthenticated']) menu.enable(false, id);
     menu.onChange(() => this.render_());
+    // An open menu holds focus; the page area beneath is out of reach meanwhile.
+    menu.holdFocus(
+      (id) => [...this.querySelectorAll<HTMLElement>('.side-menus .side-menu')].find((n) => n.id === id),
+      () => [navHost, modalHost],
+    );
     // The document names the language its texts are in (the page shell ships saying "en").
     services.translate.onChange(() => {
       const shown = services.translate.currentLang;

@@ -1,3 +1,5 @@
+import { trapFocus, type FocusTrap } from './focus';
+
 /**
  * Side menus enabled by id: at most one is enabled at a time by the switching
  * calls, and a menu opens only through open() (a header's menu button), never by swiping.
@@ -51,5 +53,27 @@ export class MenuController {
 
   openId(): string | undefined {
     return this.opened;
+  }
+
+  /**
+   * Holds keyboard focus in the open menu (its first entry first) and makes `beneath`
+   * inert while it is open; focus returns to the menu button when it closes. `find`
+   * gives the drawn menu, so bind after the listener that draws it. Returns the unbinding.
+   */
+  holdFocus(find: (id: string) => HTMLElement | null | undefined, beneath: () => Element[]): () => void {
+    let trap: FocusTrap | undefined;
+    const follow = () => {
+      const el = this.opened ? find(this.opened) : undefined;
+      if (trap && trap.dialog !== el) {
+        trap.release();
+        trap = undefined;
+      }
+      if (el && !trap) trap = trapFocus(el, { beneath: beneath() });
+    };
+    const off = this.onChange(follow);
+    return () => {
+      off();
+      trap?.release();
+    };
   }
 }

@@ -4,6 +4,7 @@
  * and the page lifecycle. Operations run one after another, in call order.
  */
 import { NavParams, Page, type PageClass, type ModalHandle } from './page';
+import { focusPage, trapFocus, type FocusTrap } from './focus';
 
 export interface NavOptions {
   animate?: boolean | string | null;
@@ -29,6 +30,8 @@ interface View {
   name: string;
   page: Page;
   loaded: boolean;
+  /** What had focus when another page covered this one, given back when it shows again. */
+  focus?: Element | null;
 }
 
 export class PageRegistry {
@@ -224,6 +227,7 @@ export class NavController {
       let closed = false;
       let shown = false;
       let page: Page | undefined;
+      let trap: FocusTrap | undefined;
       const host = document.createElement('div');
       host.className = 'modal-wrapper';
       host.setAttribute('role', 'dialog');
@@ -242,7 +246,11 @@ export class NavController {
           page?.ionViewDidLeave?.();
           page?.ionViewWillUnload?.();
           host.remove();
+          trap?.release();
           const beneath = this.topPage();
+          // Focus with nowhere to go back to (its opener gone) starts again on the page shown.
+          const lost = document.activeElement;
+          if (beneath && (!lost || lost === document.body)) focusPage(beneath);
           beneath?.ionViewWillEnter?.();
           beneath?.ionViewDidEnter?.();
         },
@@ -258,9 +266,17 @@ export class NavController {
         beneath?.ionViewWillLeave?.();
         page.ionViewDidLoad?.();
         page.ionViewWillEnter?.();
+        const opener = document.activeElement;
         this.modalHost.appendChild(host);
         await page.updateComplete;
         labelByHeading(host, page);
+        // The dialog itself takes focus, so its name is read first, unless a field asks for it.
+        if (!closed) {
+          trap = trapFocus(host, {
+            previous: opener,
+            initial: page.querySelector<HTMLElement>('[autofocus]') ?? 'dialog',
+          });
+        }
         page.ionViewDidEnter?.();
         beneath?.ionViewDidLeave?.();
       }).catch(() => resolve(undefined));
@@ -283,6 +299,7 @@ export class NavController {
     dropped: View[] = [],
   ) {
     const enterEl = entering.page;
+    if (leaving && leaving !== entering) leaving.focus = document.activeElement;
     if (!enterEl.isConnected) this.host.appendChild(enterEl);
     enterEl.hidden = false;
     if (!entering.loaded) {
@@ -293,6 +310,8 @@ export class NavController {
     entering.page.ionViewWillEnter?.();
     this.updateHash(entering.name);
     await enterEl.updateComplete;
+    // A screen reader starts on the page shown; back on a page, on what was last used there.
+    focusPage(enterEl, entering.focus);
     if (leaving && leaving !== entering) await this.animate(enterEl, leaving.page, opts, isPop);
     for (const v of dropped) if (v !== entering) v.page.hidden = true;
     if (leaving && leaving !== entering) {

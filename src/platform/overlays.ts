@@ -4,6 +4,7 @@
  * Each overlay is a plain element in one layer above the pages.
  */
 import { html, render, nothing } from 'lit';
+import { trapFocus, type FocusTrap } from './focus';
 
 export interface AlertInput {
   type: 'checkbox';
@@ -55,20 +56,28 @@ export class Overlays {
     return el;
   }
 
-  private mount(el: HTMLElement, back?: () => void): OverlayHandle {
+  /** A `dialog` takes focus while open (toasts and the loading overlay leave it where it is). */
+  private mount(
+    el: HTMLElement,
+    back?: () => void,
+    dialog?: { el: HTMLElement; initial?: HTMLElement | null },
+  ): OverlayHandle {
     let resolve!: () => void;
     const closed = new Promise<void>((r) => (resolve = r));
     let done = false;
+    let trap: FocusTrap | undefined;
     const close = () => {
       if (done) return;
       done = true;
       const i = this.open.findIndex((o) => o.el === el);
       if (i >= 0) this.open.splice(i, 1);
       el.remove();
+      trap?.release();
       resolve();
     };
     this.open.push({ el, close, back });
     this.layer().appendChild(el);
+    if (dialog) trap = trapFocus(dialog.el, { initial: dialog.initial });
     return { element: el, dismiss: close, closed };
   }
 
@@ -148,8 +157,10 @@ export class Overlays {
       if (e.target === el) cancel();
     });
     // The back button closes it like its cancel button.
-    const handle = this.mount(el, cancel);
-    queueMicrotask(() => el.querySelector<HTMLButtonElement>('.alert-button:last-child')?.focus());
+    const handle = this.mount(el, cancel, {
+      el: el.querySelector<HTMLElement>('.alert-box')!,
+      initial: el.querySelector<HTMLButtonElement>('.alert-button:last-child'),
+    });
     return handle;
   }
 
@@ -175,9 +186,12 @@ export class Overlays {
     return this.mount(el);
   }
 
-  /** Shows a ready-made element (an image viewer, say) as an overlay; the back button calls onBack, or closes it. */
+  /**
+   * Shows a ready-made element (an image viewer, say) as a dialog overlay that holds focus;
+   * the back button calls onBack, or closes it.
+   */
   element(el: HTMLElement, onBack?: () => void): OverlayHandle {
-    const handle: OverlayHandle = this.mount(el, onBack ?? (() => handle.dismiss()));
+    const handle: OverlayHandle = this.mount(el, onBack ?? (() => handle.dismiss()), { el });
     return handle;
   }
 

@@ -197,7 +197,7 @@ export function createImageViewer(
 /** Opens the viewer over everything through the host; the back button and the close button close it. */
 export function openImageViewer(host: ViewerHost, src: string, alt = ''): ImageViewer {
   const viewer = createImageViewer(src, { alt, onClose: () => handle.dismiss() });
+  // The host holds focus in the viewer while it is open (its close button first) and gives it back after.
   const handle = host.element(viewer.element, () => viewer.close());
-  setTimeout(() => viewer.element.querySelector<HTMLButtonElement>('.iv-close')?.focus(), 0);
   return viewer;
 }
