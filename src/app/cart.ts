@@ -5,6 +5,7 @@
  */
 import type { RecordStore } from '../platform/storage';
 import { amount } from './money';
+import { isEntry } from './catalogue';
 
 export type CartLine = Record<string, unknown> & {
   product_id: unknown;
@@ -16,9 +17,9 @@ export type CartLine = Record<string, unknown> & {
 
 export const CART_KEY = 'cartitems';
 
-/** The stored lines, or undefined when there is no cart (missing, or not a list). */
+/** The stored lines, or undefined when there is no cart (missing, or not a list); a broken entry is no line. */
 export function readCart(store: RecordStore): CartLine[] | undefined {
-  return store.getList<CartLine>(CART_KEY);
+  return store.getList<CartLine>(CART_KEY)?.filter(isEntry);
 }
 
 export function writeCart(store: RecordStore, lines: CartLine[]): boolean {

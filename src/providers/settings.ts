@@ -29,7 +29,8 @@ export class Settings {
       await this._mergeDefaults(this.defaults);
     } else {
       const fresh = { ...this.defaults };
-      await this.setAll(fresh);
+      // A broken record stays stored until an option is changed.
+      if (stored === undefined || stored === null) await this.setAll(fresh);
       this.settings = fresh;
     }
   }

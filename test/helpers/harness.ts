@@ -8,7 +8,7 @@ import { vi } from 'vitest';
 import { createServices, pages } from '../../src/app/app.module';
 import { NavController, PageRegistry, type TransitionRecord } from '../../src/platform/nav';
 import { FakeDevice } from '../../src/platform/device';
-import { memoryAsyncStore } from '../../src/platform/storage';
+import { memoryAsyncStore, type AsyncStore } from '../../src/platform/storage';
 import { settings } from '../../src/app/settings';
 import type { Services } from '../../src/app/services';
 import type { Page } from '../../src/platform/page';
@@ -80,6 +80,8 @@ export interface HarnessOptions {
   lang?: string;
   records?: Record<string, string>;
   device?: FakeDevice;
+  /** The async key-value store behind the settings store (a fresh empty one by default). */
+  asyncStore?: AsyncStore;
 }
 
 export async function makeHarness(opts: HarnessOptions = {}): Promise<Harness> {
@@ -91,7 +93,7 @@ export async function makeHarness(opts: HarnessOptions = {}): Promise<Harness> {
   const services = createServices({
     device,
     fetch: server.fetch,
-    asyncStore: memoryAsyncStore(),
+    asyncStore: opts.asyncStore ?? memoryAsyncStore(),
     i18nLoader: async (lang) => languageFile(lang),
   });
   const lang = opts.lang ?? 'en';

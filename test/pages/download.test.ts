@@ -467,6 +467,26 @@ describe('a failed download loses nothing', () => {
     expect(s.page.IsDownloading).toBe(false);
   });
 
+  it('leaving the start screen mid-way drops the replies still out: nothing stored, shown or reloaded', async () => {
+    const s = await setup(OLD);
+    s.h.server.stall('app_products');
+    await download(s);
+    await s.h.nav.setRoot('AboutusPage');
+    s.h.server.release();
+    await s.h.settle();
+    expect(s.snapshot()).toEqual({ ...OLD, hasOffer: null });
+    expect([overlays().alerts, overlays().toasts, overlays().loading, s.timers]).toEqual([[], [], false, []]);
+  });
+
+  it('leaving it after the download completed still reloads, so the new records take effect', async () => {
+    const s = await setup();
+    await download(s, false);
+    expect(s.timers.map((t) => t.ms)).toEqual([5000]);
+    await s.h.nav.setRoot('AboutusPage');
+    s.timers[0].fn();
+    expect(s.h.device.reloads).toBe(1);
+  });
+
   it('a transport failure also shows a readable toast, not the error object', async () => {
     const s = await setup(OLD);
     s.h.server.reply('app_categories', new Error('offline'));

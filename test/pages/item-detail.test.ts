@@ -454,6 +454,17 @@ describe('product detail: cart operations', () => {
     expect(stored()).toHaveLength(1);
   });
 
+  it('an answer to its question after the page was removed starts no slider on it', async () => {
+    const p = await openDetail(venueRecords({ cartitems: JSON.stringify([line(espresso, 1, '1.1')]) }), bar);
+    const slider = p.querySelector('.main-slider')!;
+    p.decrementQty('1');
+    await h.nav.setRoot('AboutusPage');
+    await h.settle();
+    pressAlertButton('Yes');
+    await h.settle();
+    expect([p.isConnected, stored(), slider.classList.contains('swiper-initialized')]).toEqual([false, [], false]);
+  });
+
   it('unloading makes the opener recount', async () => {
     const parent = { cartItemTot: vi.fn() };
     const p = await openDetail(venueRecords(), { ...bar, parent });

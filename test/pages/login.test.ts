@@ -126,6 +126,23 @@ describe('sign-in outcomes', () => {
     },
   );
 
+  it.each([
+    ['an acceptance', () => reply],
+    ['a refusal', () => ({ status: 0, message: 'No' })],
+    ['a transport failure', () => new Error('offline')],
+  ])('%s that comes after the page was left only takes the overlay away', async (_n, answer) => {
+    const { h, page } = await openLogin();
+    h.server.reply('checklogin', answer());
+    h.server.stall('checklogin');
+    await signIn(h, page);
+    await h.nav.setRoot('AboutusPage');
+    h.server.release();
+    await h.settle();
+    expect(h.nav.getViews().map((v) => v.name)).toEqual(['AboutusPage']);
+    expect([localStorage.getItem('user_details'), overlays().alerts, overlays().toasts]).toEqual([null, [], []]);
+    expect(overlays().loading).toBe(false);
+  });
+
   it('publishes "user:login" before the record is stored', async () => {
     const { h, page } = await openLogin();
     h.server.reply('checklogin', reply);

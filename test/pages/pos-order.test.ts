@@ -324,6 +324,18 @@ describe('pos screen: the quantity widget and the cart lines', () => {
     expect(cardTitles()).toEqual(['Dish 4']);
   });
 
+  it('an answer to its question after the screen was removed starts no slider on it', async () => {
+    const pos = await openPos({ cart: [line('1', '1.1', 2)] });
+    const sliders = [...pos.querySelectorAll('.menu-slider, .category-slider')];
+    await tap(cardButton(0, 'delete'));
+    await h.nav.setRoot('AboutusPage');
+    await h.settle();
+    pressAlertButton('Yes');
+    await h.settle();
+    expect(localStorage.getItem('cartitems')).toBe('[]');
+    expect(sliders.map((el) => el.classList.contains('swiper-initialized'))).toEqual([false, false]);
+  });
+
   it('deleting the last line hides the total line and PLACE ORDER and leaves "[]"', async () => {
     await openPos({ cart: [line('1', '1.1', 2)] });
     await tap(cardButton(0, 'delete'));

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeHarness, text, languageFile, type Harness } from '../helpers/harness';
 import { setDocumentDirection } from '../../src/platform/dom';
 import { flush } from './sample-stubs';
-import type { TutorialPage } from '../../src/pages/tutorial/tutorial';
+import { TutorialPage as TutorialPageClass, type TutorialPage } from '../../src/pages/tutorial/tutorial';
 
 const EN = languageFile('en');
 const AR = languageFile('ar');
@@ -48,6 +48,18 @@ describe('tutorial', () => {
   it('hands over to the start screen at once when a user is signed in', async () => {
     const { h } = await openTutorial({ records: { user_details: 'not even decoded' } });
     expect(h.nav.getViews().map((v) => v.name)).toEqual(['WelcomePage']);
+  });
+
+  it('texts that arrive after the hand-over unloaded the page start no slider on it', async () => {
+    const h = await makeHarness({ records: { user_details: 'x' } });
+    let arrive: (t: Record<string, string>) => void = () => undefined;
+    vi.spyOn(h.services.translate, 'get').mockReturnValue(new Promise((r) => (arrive = r)));
+    const built = vi.spyOn(TutorialPageClass.prototype, 'onBuild');
+    await h.open('TutorialPage');
+    const gone = built.mock.contexts[0] as TutorialPage;
+    arrive(EN);
+    await flush();
+    expect([gone.isConnected, gone.slides?.length, gone.swiper]).toEqual([false, 3, undefined]);
   });
 
   it('renders the bold phrase of a description as formatting, through the sanitiser', async () => {

@@ -22,6 +22,20 @@ describe('Settings', () => {
     expect(store.data.get('_settings')).toEqual({ ...defaults, option1: false, extra: 'kept' });
   });
 
+  it.each([
+    ['a text', '{'],
+    ['a list', [{ option1: false }]],
+    ['a number', 42],
+  ])('a broken stored record (%s) shows the defaults and stays stored until an option changes', async (_n, broken) => {
+    const store = memoryAsyncStore();
+    store.data.set('_settings', broken);
+    const s = provideSettings(store);
+    await s.load();
+    expect([s.allSettings, store.data.get('_settings')]).toEqual([defaults, broken]);
+    await s.merge({ option3: '4' });
+    expect(store.data.get('_settings')).toEqual({ ...defaults, option3: '4' });
+  });
+
   it('a merged empty text survives a later load and a restart', async () => {
     const store = memoryAsyncStore();
     const s = provideSettings(store);

@@ -310,20 +310,24 @@ export class SendOnce {
   /** True while a request is out. */
   busy = false;
 
+  /** With its page given, a reply that comes after the page was removed only takes the overlay away. */
+  constructor(private readonly page?: { readonly isConnected: boolean }) {}
+
   send<T>(overlays: Overlays, request: () => Promise<T>, done: (reply: T) => void, failed: () => void): void {
     if (this.busy) return;
     this.busy = true;
     const loading = overlays.loading();
+    const gone = () => this.page !== undefined && !this.page.isConnected;
     request().then(
       (reply) => {
         this.busy = false;
         loading.dismiss();
-        done(reply);
+        if (!gone()) done(reply);
       },
       () => {
         this.busy = false;
         loading.dismiss();
-        failed();
+        if (!gone()) failed();
       },
     );
   }

@@ -62,6 +62,7 @@ export class BookedPage extends OrderListPage {
       (reply) => {
         loading.dismiss();
         this.cancelling = false;
+        if (!this.isConnected) return;
         if (isOk(reply)) {
           this.overlays.alert({ title: 'Order Cancel', message: 'Order cancel successfully done', buttons: ['Ok'] });
           void this.navCtrl.setRoot('BookedPage');
@@ -72,6 +73,7 @@ export class BookedPage extends OrderListPage {
       () => {
         loading.dismiss();
         this.cancelling = false;
+        if (!this.isConnected) return;
         this.overlays.toast({ message: 'Order Cancel error', duration: 3000, position: 'top' });
       },
     );

@@ -183,7 +183,7 @@ export abstract class OrderListPage extends AppPage {
       },
       () => {
         loading.dismiss();
-        if (seq !== this.loadSeq) return;
+        if (seq !== this.loadSeq || !this.isConnected) return;
         this.failText = LOAD_FAILED;
         this.overlays.toast({ message: this.config.failToast, duration: 3000, position: 'top' });
         this.requestUpdate();

@@ -31,7 +31,7 @@ export class ChangepasswordPage extends AppPage {
   user_id: Id | undefined;
   otp: string | undefined;
   authForm!: FormGroup<Field>;
-  private readonly once = new SendOnce();
+  private readonly once = new SendOnce(this);
 
   override onBuild(): void {
     const id = this.navParams.get('user_id');

@@ -24,7 +24,7 @@ export const CONTACT_PICTURE = 'assets/img/contact.png';
 export class ContactPage extends AppPage {
   authForm!: FormGroup<ContactField>;
   contactErrorString = '';
-  private readonly once = new SendOnce();
+  private readonly once = new SendOnce(this);
 
   override onBuild(): void {
     // The field order is also the order of the request.

@@ -26,7 +26,7 @@ function accountId(data: unknown): Id | undefined {
 export class Forgot_passwordPage extends AppPage {
   authForm = new FormGroup<'mobile_number'>({ mobile_number: mobileControl() });
   user_id: Id | undefined;
-  private readonly once = new SendOnce();
+  private readonly once = new SendOnce(this);
 
   onSubmit(e?: Event): void {
     e?.preventDefault();

@@ -7,6 +7,7 @@ import {
   idEquals,
   idNumber,
   idText,
+  isEntry,
   isOne,
   productsOf,
   textOf,
@@ -93,7 +94,11 @@ export class ItemDetailPage extends CataloguePage {
 
   /** The slider's list; a product the list does not hold (a cart line, no ids) shows alone. */
   private buildList(): Entry[] {
-    const list = productsOf(this.store.getList('products') ?? [], this.category_id, this.subcategory_id);
+    const list = productsOf(
+      (this.store.getList('products') ?? []).filter(isEntry),
+      this.category_id,
+      this.subcategory_id,
+    );
     if (this.opened && this.positionOf(list, this.opened) < 0) return [this.opened];
     return list;
   }
@@ -249,6 +254,8 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   override updated(): void {
+    // A page already removed makes no new sliders (disconnectedCallback destroyed the old ones).
+    if (!this.isConnected) return;
     const mainEl = this.querySelector<HTMLElement>('.main-slider');
     if (mainEl && this.main?.el !== mainEl) {
       this.main?.destroy();

@@ -21,7 +21,7 @@ export class LoginPage extends AppPage {
   authForm!: FormGroup<'email' | 'password'>;
   loginErrorString = '';
   parent: unknown;
-  private readonly once = new SendOnce();
+  private readonly once = new SendOnce(this);
 
   override onBuild(): void {
     this.authForm = new FormGroup({

@@ -37,7 +37,7 @@ export class MobileverifyPage extends AppPage {
   user_key: Id | undefined;
   authForm = new FormGroup<'password'>({ password: codeControl(4, 4) });
   mobileverifyErrorString = '';
-  private readonly once = new SendOnce();
+  private readonly once = new SendOnce(this);
 
   override onBuild(): void {
     const key = this.navParams.get('key');

@@ -149,6 +149,8 @@ export class OutletsPage extends AppPage {
   }
 
   private toast(): void {
+    // A late failure of a page already gone would speak over the page now shown.
+    if (!this.isConnected) return;
     this.overlays.toast({ message: LOAD_FAILED, duration: 3000, position: 'top' });
   }
 

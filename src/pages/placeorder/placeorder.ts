@@ -70,6 +70,11 @@ export class PlaceorderPage extends AppPage {
     this.services.user.payment_Offline(this.table_id, this.customer_name, this.mobile_number, cart, total).then(
       (reply) => {
         done();
+        // The order stands even when the form is gone; only its messages and closing need the form.
+        if (!this.isConnected) {
+          if (isOk(reply)) this.store.remove('cartitems');
+          return;
+        }
         if (isOk(reply)) {
           this.overlays.alert({
             title: 'Order Placed',
@@ -84,6 +89,7 @@ export class PlaceorderPage extends AppPage {
       },
       (err: unknown) => {
         done();
+        if (!this.isConnected) return;
         this.overlays.toast({ message: orderFailureText(err), duration: 3000, position: 'top' });
       },
     );

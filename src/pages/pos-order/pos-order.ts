@@ -260,6 +260,8 @@ export class PosOrderPage extends AppPage {
   // Sliders.
 
   override updated(): void {
+    // A page already removed makes no new sliders (disconnectedCallback destroyed the old ones).
+    if (!this.isConnected) return;
     const menuEl = this.querySelector<HTMLElement>('.menu-slider');
     if (menuEl && this.menuSlides?.el !== menuEl) {
       this.menuSlides?.destroy();

@@ -5,6 +5,7 @@ import {
   asEntry,
   gridCol,
   imageOrBlank,
+  isEntry,
   isOne,
   narrows,
   productsOf,
@@ -58,7 +59,7 @@ export class ProductsPage extends CataloguePage {
 
   /** The products of a subcategory when its id is above 0, else of the category; unset without a list. */
   private listFor(categoryId: unknown, subcategoryId: unknown): Entry[] | undefined {
-    const all = this.store.getList('products');
+    const all = this.store.getList('products')?.filter(isEntry);
     return all && productsOf(all, categoryId, subcategoryId);
   }
 

@@ -99,7 +99,7 @@ export class ProfilePage extends AppPage {
   /** True once the server's profile has filled the form; until then an update could blank it. */
   profileLoaded = false;
   /** One guard for both forms: while either is out, neither sends. */
-  private readonly once = new SendOnce();
+  private readonly once = new SendOnce(this);
 
   override onBuild(): void {
     this.img_path = this.global.img_path;
@@ -211,7 +211,7 @@ export class ProfilePage extends AppPage {
       () => loading.dismiss(),
       () => {
         loading.dismiss();
-        this.overlays.toast({ message: UPLOAD_FAILED, duration: 3000, position: 'top' });
+        if (this.isConnected) this.overlays.toast({ message: UPLOAD_FAILED, duration: 3000, position: 'top' });
       },
     );
   }

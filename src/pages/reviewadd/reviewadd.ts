@@ -59,6 +59,7 @@ export class ReviewaddPage extends AppPage {
     this.services.user.ReviewAdding(rating, review, key, orderid as Id, this.outlet_id as Id | undefined).then(
       (reply) => {
         done();
+        if (!this.isConnected) return;
         if (isOk(reply)) {
           this.overlays.alert({ title: 'Rating', message: 'Review posted successfully!', buttons: ['Ok'] });
           this.leave(reply);
@@ -68,6 +69,7 @@ export class ReviewaddPage extends AppPage {
       },
       () => {
         done();
+        if (!this.isConnected) return;
         this.overlays.toast({ message: 'Error on review', duration: 3000, position: 'top' });
       },
     );

@@ -79,7 +79,7 @@ export class SignupPage extends AppPage {
   /** The new account's user key, once a sign-up was accepted. */
   key: unknown = '';
   signupErrorString = '';
-  private readonly once = new SendOnce();
+  private readonly once = new SendOnce(this);
 
   override onBuild(): void {
     this.authForm = new FormGroup<Field>(

@@ -7,6 +7,7 @@ import {
   idEquals,
   idText,
   imageOrBlank,
+  isEntry,
   isHidden,
   isOne,
   narrows,
@@ -57,7 +58,7 @@ export class SubcategoryPage extends CataloguePage {
   }
 
   private subcategoriesOf(categoryId: unknown): Entry[] | undefined {
-    return this.store.getList('subcategory')?.filter((s) => idEquals(s.category_id, categoryId));
+    return this.store.getList('subcategory')?.filter((s) => isEntry(s) && idEquals(s.category_id, categoryId));
   }
 
   getSubCategory(categoryId: unknown): void {
@@ -66,7 +67,9 @@ export class SubcategoryPage extends CataloguePage {
       this.store.setText('subcategory_id', '');
       this.subcategory = this.subcategoriesOf(categoryId);
       if (!this.subcategory?.length) {
-        this.products = this.store.getList('products')?.filter((p) => idEquals(p.category_id, categoryId));
+        this.products = this.store
+          .getList('products')
+          ?.filter((p) => isEntry(p) && idEquals(p.category_id, categoryId));
       } else {
         this.products = undefined;
       }
@@ -81,7 +84,7 @@ export class SubcategoryPage extends CataloguePage {
     let subs = this.subcategoriesOf(this.category_id);
     let prods = this.store
       .getList('products')
-      ?.filter((p) => idEquals(p.category_id, this.category_id) && idEquals(p.subcategory_id, 0));
+      ?.filter((p) => isEntry(p) && idEquals(p.category_id, this.category_id) && idEquals(p.subcategory_id, 0));
     if (narrows(text)) {
       subs = subs?.filter((s) => titleMatches(s.subcategory_title, text, true));
       prods = prods?.filter((p) => titleMatches(p.product_title, text, true));

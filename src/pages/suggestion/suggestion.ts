@@ -33,7 +33,7 @@ function statusOf(reply: unknown): 1 | 2 | undefined {
 /** A guest's suggestion to the venue's operator; the server tells when the same one came before. */
 export class SuggestionPage extends AppPage {
   authForm!: FormGroup<SuggestionField>;
-  private readonly once = new SendOnce();
+  private readonly once = new SendOnce(this);
 
   override onBuild(): void {
     this.authForm = new FormGroup<SuggestionField>({

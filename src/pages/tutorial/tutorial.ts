@@ -78,7 +78,8 @@ export class TutorialPage extends AppPage {
   /** The slider starts once the three slides stand before the fourth, so it counts all four. */
   protected override updated(changed: PropertyValues): void {
     super.updated(changed);
-    if (this.swiper || !this.slides) return;
+    // Texts that arrive after the page was unloaded (a signed-in hand-over) start no slider.
+    if (this.swiper || !this.slides || !this.isConnected) return;
     const el = this.querySelector<HTMLElement>('.tutorial-slides')!;
     this.swiper = new Swiper(el, {
       modules: [Pagination],

@@ -104,6 +104,8 @@ export class MenuDownload {
   imgrejected = 0;
   readonly img_path: string;
   private run: Run | undefined;
+  /** Set when the page went away: nothing more is stored or shown. */
+  private abandoned = false;
   private readonly parts: Part[];
 
   constructor(private readonly host: DownloadHost) {
@@ -181,7 +183,7 @@ export class MenuDownload {
   /** The confirmation dialog; only signed-in staff may download. */
   StartDownload(_list?: unknown): void {
     const { global, overlays, translate } = this.services;
-    if (!global.isLogin || this.IsDownloading) return;
+    if (!global.isLogin || this.IsDownloading || this.abandoned) return;
     const t = (k: string) => translate.instant(k);
     overlays.alert({
       title: t('Download Menu'),
@@ -192,6 +194,18 @@ export class MenuDownload {
         { text: t('NO'), role: 'cancel' },
       ],
     });
+  }
+
+  /** The page is gone: replies still out are dropped and the overlay goes; a finished download still reloads. */
+  abandon(): void {
+    this.abandoned = true;
+    const run = this.run;
+    this.run = undefined;
+    if (run && !run.ended) {
+      run.ended = true;
+      run.overlay.dismiss();
+    }
+    this.IsDownloading = false;
   }
 
   /** The YES handler: send the seven requests and queue the five fixed pictures. */
@@ -418,6 +432,7 @@ export class MenuDownload {
     this.current = this.max;
     this.IsDownloading = false;
     overlays.toast({ message, duration: 4000, position: 'top' });
+    // The new records take effect only on a fresh start, so the reload stands even if the page goes.
     timers.setTimeout(() => device.reload(), 5000);
     this.host.changed();
   }

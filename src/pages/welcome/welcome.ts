@@ -83,6 +83,10 @@ export class WelcomePage extends AppPage {
     this.cartItemTot();
   }
 
+  override ionViewWillUnload(): void {
+    this.download.abandon();
+  }
+
   /** Makes a language current and default, with the directions and document direction that go with it. */
   private applyLanguage(code: string): void {
     const lang = code || 'en';
