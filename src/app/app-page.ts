@@ -37,6 +37,12 @@ export class AppPage extends Page {
     return this.services.translate.instant(key);
   }
 
+  /** A spoken label: its translation where the language file has one, else the English text. */
+  label(key: string, english: string): string {
+    const v = this.t(key);
+    return v && v !== key ? v : english;
+  }
+
   /**
    * Sets the direction values from the translation service's current language
    * ("ar" swaps them); with setDocument the document's direction follows.

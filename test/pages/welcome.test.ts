@@ -354,3 +354,21 @@ describe('sign-out, navigation and the cart badge', () => {
     expect(has(page, '.welcome-cart')).toBe(false);
   });
 });
+
+describe('spoken names of the start screen buttons', () => {
+  it.each([
+    ['en', ['Table', 'Language', 'Information', 'Menus', 'Cart']],
+    ['ar', ['الطاولة', 'اللغة', 'معلومات', 'القوائم', 'السلة']],
+  ])('in %s they follow the language', async (lang, names) => {
+    const { page } = await openWelcome(
+      {
+        myTheme: theme({ order_accept: '1', display_language_button: '1' }),
+        myMenu: JSON.stringify(MENUS),
+        cartitems: cart(1),
+      },
+      lang,
+    );
+    const labels = [...page.querySelectorAll('button[aria-label]')].map((b) => b.getAttribute('aria-label'));
+    for (const n of names) expect(labels).toContain(n);
+  });
+});

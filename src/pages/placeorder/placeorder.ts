@@ -117,7 +117,7 @@ export class PlaceorderPage extends AppPage {
     const showRequired = mobile.touched && mobile.hasError('required');
     return html`<header class="toolbar order-toolbar" dir=${this.ltr}>
         <h1 class="toolbar-title">${this.t('PLACE ORDER')}</h1>
-        <button type="button" class="icon-button order-close" aria-label="Close" @click=${() => this.closeModel()}>
+        <button type="button" class="icon-button order-close" aria-label=${this.label('LABEL_CLOSE', 'Close')} @click=${() => this.closeModel()}>
           <app-icon name="close-circle"></app-icon>
         </button>
       </header>

@@ -213,7 +213,7 @@ export class WelcomePage extends AppPage {
       ${
         isOn(g.order_accept)
           ? html`<app-fab class="fab-left table-fab" direction="bottom">
-              <button slot="trigger" class="fab-button" style=${btn} aria-label="Table">
+              <button slot="trigger" class="fab-button" style=${btn} aria-label=${this.label('LABEL_TABLE', 'Table')}>
                 <app-icon name="bulb"></app-icon>
               </button>
               <button
@@ -230,7 +230,7 @@ export class WelcomePage extends AppPage {
       ${
         isOn(g.display_language_button)
           ? html`<app-fab class="fab-centre lang-fab" direction="bottom">
-              <button slot="trigger" class="fab-button" style=${btn} aria-label="Language">
+              <button slot="trigger" class="fab-button" style=${btn} aria-label=${this.label('LABEL_LANGUAGE', 'Language')}>
                 <app-icon name="globe"></app-icon>
               </button>
               <button
@@ -253,7 +253,7 @@ export class WelcomePage extends AppPage {
           : nothing
       }
       <app-fab class="fab-right info-fab" direction="bottom">
-        <button slot="trigger" class="fab-button" style=${btn} aria-label="Information">
+        <button slot="trigger" class="fab-button" style=${btn} aria-label=${this.label('LABEL_INFORMATION', 'Information')}>
           <app-icon name="information-circle"></app-icon>
         </button>
         <button class="fab-sub start-faq" style=${btn} aria-label=${this.t('HELP')} @click=${() => this.StartFaq()}>
@@ -264,7 +264,7 @@ export class WelcomePage extends AppPage {
             ? html`<button
                 class="fab-sub start-download"
                 style=${btn}
-                aria-label="Download menu"
+                aria-label=${this.label('LABEL_DOWNLOAD_MENU', 'Download menu')}
                 @click=${() => this.StartDownload()}
               >
                 <app-icon name="cloud-download"></app-icon>
@@ -280,7 +280,7 @@ export class WelcomePage extends AppPage {
         }
         ${
           g.isLogin
-            ? html`<button class="fab-sub sign-out" style=${btn} aria-label="Sign out" @click=${() => this.logout()}>
+            ? html`<button class="fab-sub sign-out" style=${btn} aria-label=${this.label('LABEL_SIGN_OUT', 'Sign out')} @click=${() => this.logout()}>
                 <app-icon name="exit"></app-icon>
               </button>`
             : nothing
@@ -298,7 +298,7 @@ export class WelcomePage extends AppPage {
       const only = menus[0];
       return html`<button
         class="menu-circle menu-open"
-        aria-label="Menu"
+        aria-label=${this.label('LABEL_MENU', 'Menu')}
         @click=${() => this.openMenuPage(only.menu_id)}
       >
         ${img}
@@ -307,7 +307,7 @@ export class WelcomePage extends AppPage {
     const btn = this.buttonStyle();
     const lang = this.global.lang;
     return html`<app-fab class="menu-fab" direction="bottom">
-      <button slot="trigger" class="menu-circle menu-open" aria-label="Menus">${img}</button>
+      <button slot="trigger" class="menu-circle menu-open" aria-label=${this.label('LABEL_MENUS', 'Menus')}>${img}</button>
       <div class="menu-list">
         ${menus.map(
           (m) =>
@@ -341,7 +341,7 @@ export class WelcomePage extends AppPage {
     const fb = account(g.facebook_account);
     return html`<footer class="footer">
       <div class="footer-logo">
-        ${logo ? html`<button class="logo-button" aria-label="Web site" @click=${() => this.openWebSite()}><img src=${logo} alt="" @error=${hideBroken} /></button>` : nothing}
+        ${logo ? html`<button class="logo-button" aria-label=${this.label('LABEL_WEB_SITE', 'Web site')} @click=${() => this.openWebSite()}><img src=${logo} alt="" @error=${hideBroken} /></button>` : nothing}
       </div>
       <div class="footer-middle">
         ${
@@ -349,7 +349,7 @@ export class WelcomePage extends AppPage {
             ? html`<button
                 class="cart-button welcome-cart"
                 style=${this.buttonStyle()}
-                aria-label="Cart"
+                aria-label=${this.label('LABEL_CART', 'Cart')}
                 @click=${() => this.openCartpage()}
               >
                 <app-icon name="cart"></app-icon><span class="badge">${this.cartTotalitem}</span>
