@@ -30,7 +30,7 @@ const texts = (lang: string) =>
 async function startDownload(page: Page, lang = 'en') {
   const t = texts(lang);
   await openInfo(page);
-  await page.getByRole('button', { name: 'Download menu' }).click();
+  await page.getByRole('button', { name: t.LABEL_DOWNLOAD_MENU }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(t['Download Menu Message']);
   await expect(dialog.getByRole('checkbox', { name: t['Download Images'] })).toBeChecked();
