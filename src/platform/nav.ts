@@ -82,6 +82,8 @@ export class NavController {
   animationsEnabled = true;
   /** The stack that holds this one's tabs page, for a tab's own stack. */
   parentNav: NavController | undefined;
+  /** Set by unloadAll: the page holding this stack is gone, so nothing opens on it any more. */
+  private closed = false;
 
   constructor(
     readonly host: HTMLElement,
@@ -167,7 +169,7 @@ export class NavController {
   push(name: string, params?: Record<string, unknown>, opts?: NavOptions): Promise<void> {
     return this.enqueue(async () => {
       const page = await this.build(name, params);
-      if (!page) return;
+      if (!page || this.closed) return;
       this.record({ op: 'push', name, params, opts });
       const leaving = this.stack[this.stack.length - 1];
       const view: View = { name, page, loaded: false };
@@ -202,7 +204,7 @@ export class NavController {
   setRoot(name: string, params?: Record<string, unknown>, opts?: NavOptions): Promise<void> {
     return this.enqueue(async () => {
       const page = await this.build(name, params);
-      if (!page) return;
+      if (!page || this.closed) return;
       this.record({ op: 'setRoot', name, params, opts });
       const old = this.stack.splice(0);
       const view: View = { name, page, loaded: false };
@@ -211,6 +213,16 @@ export class NavController {
       await this.transition(view, leaving, opts, false, old);
       this.unload(old.reverse());
     });
+  }
+
+  /**
+   * Unloads every page of the stack, top first, with the same parent callbacks
+   * as a set root, and empties it; for a stack whose holding page is itself
+   * being unloaded. Runs at once: pages still being opened on it are dropped.
+   */
+  unloadAll(): void {
+    this.closed = true;
+    this.unload(this.stack.splice(0).reverse());
   }
 
   /** The page under a new modal: the top modal, else the top of the stack. */

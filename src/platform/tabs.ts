@@ -4,6 +4,7 @@
  * app's root stack through `navCtrl.rootNav`.
  */
 import { NavController } from './nav';
+import { focusPage } from './focus';
 
 export interface TabDef {
   root: string;
@@ -15,6 +16,7 @@ export class TabsController {
   private readonly hosts: HTMLElement[] = [];
   selectedIndex = -1;
   private readonly listeners = new Set<(index: number) => void>();
+  private unloaded = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -48,15 +50,25 @@ export class TabsController {
   }
 
   select(i: number): Promise<void> {
-    if (i < 0 || i >= this.tabs.length) return Promise.resolve();
+    if (this.unloaded || i < 0 || i >= this.tabs.length) return Promise.resolve();
     const nav = this.nav(i);
+    const switching = i !== this.selectedIndex;
     this.selectedIndex = i;
     this.hosts.forEach((h, j) => (h.hidden = j !== i));
+    // A tab shown again starts a screen reader on its page; a tab's first page takes focus as its stack opens it.
+    const shown = nav.getActive();
+    if (switching && shown) focusPage(shown);
     for (const fn of [...this.listeners]) fn(i);
     return nav.settled();
   }
 
   getSelected(): NavController | undefined {
     return this.navs[this.selectedIndex];
+  }
+
+  /** For the page holding the tabs, as it is unloaded: every tab's pages are unloaded with it. */
+  unloadAll(): void {
+    this.unloaded = true;
+    for (const nav of this.navs) nav?.unloadAll();
   }
 }

@@ -409,6 +409,19 @@ describe('the tabs page', () => {
     expect(h.nav.getViews().map((v) => v.name)).toEqual(['WelcomePage']);
     expect(document.querySelector('page-orderhistory')).toBeNull();
   });
+
+  it('closing the tabs page unloads the page of every tab shown, and empties their stacks', async () => {
+    const page = await openTabs();
+    page.querySelectorAll<HTMLButtonElement>('.tab-button')[1].click();
+    await flush(page);
+    const unloaded: number[] = [];
+    for (const i of [0, 1]) page.tabs!.nav(i).getActive()!.ionViewWillUnload = () => unloaded.push(i);
+    page.querySelector<HTMLButtonElement>('page-redeem .order-close')!.click();
+    await flush();
+    expect(h.nav.getViews().map((v) => v.name)).toEqual(['WelcomePage']);
+    expect(unloaded).toEqual([0, 1]);
+    expect([0, 1].map((i) => page.tabs!.nav(i).length())).toEqual([0, 0]);
+  });
 });
 
 describe('cancelling a booked order', () => {

@@ -4,6 +4,7 @@ import { flush, useStubHomes } from './sample-stubs';
 import type { TabHostPage } from '../../src/pages/tabs/tab-host';
 import type { SearchPage } from '../../src/pages/search/search';
 import type { NavController } from '../../src/platform/nav';
+import type { Page } from '../../src/platform/page';
 import { MyApp } from '../../src/app/app.component';
 import { pages } from '../../src/app/app.module';
 
@@ -213,7 +214,96 @@ describe('tab pages inside the app', () => {
     entry.click();
     await settleApp(app);
     expect(app.nav.getViews().map((v) => v.name)).toEqual(['ContactPage']);
-    expect(tabNav(page, 1).getViews().map((v) => v.name)).toEqual(['SearchPage']);
+    // The entry did not open in the tab: the tab's stack was unloaded with the help page.
+    expect(tabNav(page, 1).getViews().map((v) => v.name)).toEqual([]);
     expect(document.querySelector('page-helps')).toBeNull();
+  });
+});
+
+describe('the tabs and the app stack', () => {
+  const HOOKS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
+
+  /** Logs a page's lifecycle moments and the parent callback made on it, keeping what the page does itself. */
+  function watch(p: Page, label: string, log: string[]) {
+    const hooks = p as unknown as Record<string, (() => void) | undefined>;
+    for (const hook of [...HOOKS, 'cartItemTot']) {
+      const own = hooks[hook]?.bind(p);
+      hooks[hook] = () => {
+        log.push(`${label}:${hook.replace('ionView', '')}`);
+        own?.();
+      };
+    }
+  }
+
+  /**
+   * The tab page pushed over the home grid, its second tab shown once, and a
+   * cart opened in the first tab with the tab's first page as its parent.
+   */
+  async function openOverHomes(name: 'HelpsPage' | 'TabsPage') {
+    const h = await makeHarness();
+    await h.open('HomesPage');
+    await h.nav.push(name);
+    await h.settle();
+    const page = h.active<TabHostPage>();
+    await settleTabs(page);
+    await selectTab(page, 1);
+    await selectTab(page, 0);
+    await tabNav(page, 0).push('CartPage', { parent: tabNav(page, 0).getActive() });
+    await settleTabs(page);
+    const log: string[] = [];
+    const tabPages = [0, 1].flatMap((i) => tabNav(page, i).getViews());
+    for (const v of tabPages) watch(v.page, v.name, log);
+    watch(page, name, log);
+    return { h, page, log, tabPages };
+  }
+
+  it.each<[string, 'HelpsPage' | 'TabsPage', (nav: NavController) => Promise<void>]>([
+    ['a pop', 'HelpsPage', (nav) => nav.pop()],
+    ['a set root', 'HelpsPage', (nav) => nav.setRoot('HomesPage')],
+    ['a set root', 'TabsPage', (nav) => nav.setRoot('HomesPage')],
+  ])('%s that drops %s unloads every page of every tab, top of each stack first', async (_op, name, op) => {
+    const { h, page, log, tabPages } = await openOverHomes(name);
+    await op(h.nav);
+    await h.settle();
+    // The tab pages hear nothing of the tab page leaving; they unload within its unload.
+    expect(log).toEqual([
+      `${name}:WillLeave`,
+      `${name}:DidLeave`,
+      `${name}:WillUnload`,
+      'CartPage:WillUnload',
+      // The cart's parent is still built when the cart calls it.
+      'ListMasterPage:cartItemTot',
+      'ListMasterPage:WillUnload',
+      'SearchPage:WillUnload',
+    ]);
+    expect(tabPages.filter((v) => v.page.isConnected)).toEqual([]);
+    expect([0, 1].map((i) => tabNav(page, i).length())).toEqual([0, 0]);
+    expect(h.nav.getViews().map((v) => v.name)).toEqual(['HomesPage']);
+  });
+
+  it.each([
+    ['to a tab shown before', [1], 'SearchPage'],
+    ['back to a tab whose stack went deeper', [1, 0], 'CartPage'],
+  ])('switching %s moves focus to its shown page, without scrolling', async (_label, path, expected) => {
+    const { page } = await openOverHomes('HelpsPage');
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    for (const i of path) {
+      buttons(page)[i].focus();
+      await selectTab(page, i);
+    }
+    const shown = tabNav(page, path[path.length - 1]).getActive()!;
+    expect(shown.pageName).toBe(expected);
+    expect(document.activeElement).toBe(shown);
+    const onShown = focus.mock.calls.filter((_, n) => focus.mock.contexts[n] === shown);
+    expect(onShown.length).toBeGreaterThan(0);
+    expect(onShown.every(([opts]) => opts?.preventScroll === true)).toBe(true);
+    focus.mockRestore();
+  });
+
+  it('pressing the tab already shown leaves focus on its button', async () => {
+    const { page } = await openOverHomes('HelpsPage');
+    buttons(page)[0].focus();
+    await selectTab(page, 0);
+    expect(document.activeElement).toBe(buttons(page)[0]);
   });
 });

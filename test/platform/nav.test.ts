@@ -277,6 +277,28 @@ describe('parent callback on unload', () => {
   });
 });
 
+describe('unloadAll', () => {
+  it('unloads every page top first with the parent callbacks, and drops a page still being opened', async () => {
+    let release!: (cls: PageClass) => void;
+    const loaded = new Promise<PageClass>((r) => (release = r));
+    const slow: PageDef = { name: 'SlowPage', segment: 'slow', load: () => loaded };
+    const host = document.createElement('div');
+    document.body.append(host);
+    const nav = new NavController(host, new PageRegistry([...defs, slow]), {}, host, false);
+    nav.animationsEnabled = false;
+    await nav.setRoot('APage');
+    await nav.push('BPage', { parent: nav.getActive() });
+    log = [];
+    const opening = nav.push('SlowPage');
+    nav.unloadAll();
+    release(CPage);
+    await opening;
+    expect(log).toEqual(['BPage:willUnload', 'APage:cartItemTot', 'APage:willUnload', 'SlowPage:built']);
+    expect(names(nav)).toEqual([]);
+    expect(host.children).toHaveLength(0);
+  });
+});
+
 describe('popTo', () => {
   it('unloads every page above the target, top first, and enters the target', async () => {
     const { nav } = makeNav();

@@ -38,6 +38,11 @@ export class OrderhistoryPage extends AppPage {
     this.tabs.onSelect(() => this.requestUpdate());
   }
 
+  /** The tabs' pages go with this page, each getting its own unload. */
+  override ionViewWillUnload(): void {
+    this.tabs?.unloadAll();
+  }
+
   selectTab(i: number): Promise<void> {
     return this.tabs?.select(i) ?? Promise.resolve();
   }

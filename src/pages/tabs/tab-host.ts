@@ -39,6 +39,11 @@ export abstract class TabHostPage extends AppPage {
     void this.tabs.select(0);
   }
 
+  /** The tabs' pages go with this page, each getting its own unload. */
+  override ionViewWillUnload(): void {
+    this.tabs?.unloadAll();
+  }
+
   selectTab(i: number): Promise<void> {
     return this.tabs?.select(i) ?? Promise.resolve();
   }
