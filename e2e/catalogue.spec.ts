@@ -138,6 +138,7 @@ test.describe('a guest walks the menu', () => {
       const alert = page.getByRole('alertdialog');
       await expect(alert.locator('.alert-title')).toHaveText(w.addTitle);
       await expect(alert.locator('.alert-sub-title')).toHaveText('Item added into cart!');
+      await expect(alert.locator('.alert-button')).toHaveText(['Ok'], { useInnerText: true });
       await alert.getByRole('button', { name: 'Ok' }).click();
       await expect(activeSlide(page).locator('.qty-count')).toHaveText('1');
       await expect(activeSlide(page).locator('.cart-button .badge')).toHaveText('1');

@@ -34,6 +34,8 @@ async function startDownload(page: Page, lang = 'en') {
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(t['Download Menu Message']);
   await expect(dialog.getByRole('checkbox', { name: t['Download Images'] })).toBeChecked();
+  // As the reader sees them: the buttons keep the capitals of their texts.
+  await expect(dialog.locator('.alert-button')).toHaveText([t.YES, t.NO], { useInnerText: true });
   await dialog.getByRole('button', { name: t.YES }).click();
 }
 
@@ -57,7 +59,11 @@ test.describe('venue menu download', () => {
     await page.waitForEvent('load', { timeout: 10_000 });
     await expect(page.locator('page-welcome')).toBeVisible();
     await page.locator('.menu-open').click();
-    await expect(page.locator('.menu-button')).toHaveText(menus.map((m) => m.menu_title));
+    // Shown in capital letters, as the reader sees them.
+    await expect(page.locator('.menu-button')).toHaveText(
+      menus.map((m) => m.menu_title.toUpperCase()),
+      { useInnerText: true },
+    );
 
     // The records stand in local storage, pictures rewritten to bare names and server paths.
     const cats = JSON.parse((await stored(page, 'category'))!) as Array<Record<string, unknown>>;

@@ -47,7 +47,7 @@ export function cartTotal(lines: readonly unknown[] | undefined): string {
 export function offerLabel(line: CartLine, lang: string): string {
   const deal = Number(line.product_hotdeal);
   if (deal === 1) return ' with offers';
-  if (deal === 2) return `with combo '${titleFor(line, 'product_title', lang)}'`;
+  if (deal === 2) return ` with combo '${titleFor(line, 'product_title', lang)}'`;
   return '';
 }
 

@@ -159,8 +159,8 @@ describe('offer label', () => {
   it.each([
     [0, ''],
     [1, ' with offers'],
-    [2, "with combo 'Falafel Wrap'"],
-    ['2', "with combo 'Falafel Wrap'"],
+    [2, " with combo 'Falafel Wrap'"],
+    ['2', " with combo 'Falafel Wrap'"],
     [3, ''],
   ])('product_hotdeal %j gives %j', (deal, label) => {
     expect(offerLabel(line(1, '1', 1, { product_hotdeal: deal, product_title: 'Falafel Wrap' }) as never, 'en')).toBe(

@@ -106,6 +106,12 @@ describe('profile: opening and loading', () => {
     ]);
     expect((field(page, 'mobile_number') as HTMLInputElement).readOnly).toBe(true);
     expect((field(page, 'gender') as HTMLSelectElement).value).toBe('Female');
+    const gender = field(page, 'gender').closest('label')!;
+    expect(text(gender.querySelector('.field-label'))).toBe('Gender');
+    expect([...gender.querySelectorAll('option')].map((o) => [o.value, text(o)])).toEqual([
+      ['Female', 'Female'],
+      ['Male', 'Male'],
+    ]);
     expect(pictureStyle(page)).toBe(`url("${h.services.global.img_path}uploads/profile/noor.jpg")`);
     expect(text(page.querySelector('.update-button'))).toBe('Update');
     expect(text(page.querySelector('.password-button'))).toBe('Update password');

@@ -56,6 +56,18 @@ describe('delivery countdown', () => {
     expect(p.timer_value).toBe('soon');
   });
 
+  it('counts down to 28 August 2019 18:09:25 on the local clock under the title "Timer Detail"', async () => {
+    vi.setSystemTime(new Date(2019, 7, 28, 18, 9, 23));
+    const p = await openTimer();
+    expect(text(page().querySelector('.toolbar-title'))).toBe('Timer Detail');
+    await tick(1000, p);
+    expect([label(), field().value]).toEqual(['DELIVERY_TIME', '0d 0h 0m 1s ']);
+    await tick(1000, p);
+    expect([label(), field().value]).toEqual(['DELIVERY_TIME', '0d 0h 0m 0s ']);
+    await tick(1000, p);
+    expect([label(), field().value]).toEqual(['READY TO EAT', 'EXPIRED']);
+  });
+
   it('before the delivery moment it counts down, and a tick replaces typed text', async () => {
     vi.setSystemTime(deliveryMoment() - DISTANCE - 1000);
     const p = await openTimer();
