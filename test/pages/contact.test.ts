@@ -129,10 +129,10 @@ describe('contact form', () => {
     expect(text(page.querySelector('.send-button'))).toBe('Send');
   });
 
-  it('in Arabic the title shows its key, as the Arabic file has none', async () => {
-    expect(AR.CONTACT_TITLE).toBeUndefined();
+  it('in Arabic the title is Arabic, never its key', async () => {
     const { page } = await openContact('ar');
-    expect(text(page.querySelector('.toolbar-title'))).toBe('CONTACT_TITLE');
+    expect(text(page.querySelector('.toolbar-title'))).toBe(AR.CONTACT_TITLE);
+    expect(AR.CONTACT_TITLE).not.toBe('CONTACT_TITLE');
   });
 
   it('shows the subject and message rules', async () => {

@@ -48,10 +48,10 @@ describe('password recovery: the mobile number', () => {
     expect(text(page.querySelector('.login-button'))).toBe(EN.LOGIN_BUTTON);
   });
 
-  it('in Arabic: the untranslated title shows as its key, messages stay English', async () => {
+  it('in Arabic: the title and button are Arabic, messages stay English', async () => {
     const { page } = await openPage('Forgot_passwordPage', undefined, 'ar');
-    expect(text(page.querySelector('.toolbar-title'))).toBe('FORGOT_PASSWORD_BUTTON');
-    expect(text(page.querySelector('.send-button'))).toBe('FORGOT_PASSWORD_BUTTON');
+    expect(text(page.querySelector('.toolbar-title'))).toBe(AR.FORGOT_PASSWORD_BUTTON);
+    expect(text(page.querySelector('.send-button'))).toBe(AR.FORGOT_PASSWORD_BUTTON);
     expect(text(page.querySelector('.field-label'))).toBe('Mobile Number');
     expect(text(page.querySelector('.login-button'))).toBe(AR.LOGIN_BUTTON);
     await type(page, 'mobile_number', '12a');

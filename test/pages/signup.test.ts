@@ -311,10 +311,10 @@ describe('mobile verification screen', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('in Arabic the untranslated title shows as its key', async () => {
+  it('in Arabic the title is Arabic, never its key', async () => {
     const h = await makeHarness({ lang: 'ar' });
     const page = await h.open('MobileverifyPage');
-    expect(text(page.querySelector('.toolbar-title'))).toBe('VERIFY_OTP_TITLE');
+    expect(text(page.querySelector('.toolbar-title'))).toBe(AR.VERIFY_OTP_TITLE);
   });
 
   it('with a sign-in record, hands over to the home grid at once', async () => {
