@@ -50,7 +50,11 @@ export class WebDevice implements Device {
   readonly documentsDirectory = null;
   readonly externalDataDirectory = null;
 
-  constructor(private readonly win: Window = window) {}
+  constructor(
+    private readonly win: Window = window,
+    /** Long, as pictures queue behind each other; only so that a stalled one ends as a failure. */
+    private readonly downloadTimeoutMs = 300000,
+  ) {}
 
   ready(): Promise<void> {
     if (this.win.document.readyState !== 'loading') return Promise.resolve();
@@ -59,9 +63,15 @@ export class WebDevice implements Device {
 
   /** No device folder in a browser: fetching the picture warms the cache and tells success. */
   async download(url: string): Promise<void> {
-    const res = await this.win.fetch(url, { cache: 'reload' });
-    if (!res.ok) throw new Error(`Download failed: ${res.status}`);
-    await res.blob();
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.downloadTimeoutMs);
+    try {
+      const res = await this.win.fetch(url, { cache: 'reload', signal: controller.signal });
+      if (!res.ok) throw new Error(`Download failed: ${res.status}`);
+      await res.blob();
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   statusBarOverlaysWebView(): void {
@@ -74,9 +84,10 @@ export class WebDevice implements Device {
       e.preventDefault();
       handler();
     };
-    // Escape stands in for the hardware back button on a keyboard.
+    // Escape stands in for the hardware back button on a keyboard; while a word is being
+    // composed (Chinese input, say) it only cancels the composition.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onBack(e);
+      if (e.key === 'Escape' && !e.isComposing) onBack(e);
     };
     doc.addEventListener('backbutton', onBack);
     doc.addEventListener('keydown', onKey);

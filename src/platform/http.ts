@@ -25,6 +25,8 @@ export function isHttpError(e: unknown): e is HttpError {
 export function describeError(e: unknown): string {
   if (isHttpError(e)) {
     if (e.status === 0) return `The server could not be reached (${e.message}).`;
+    // A 2xx failure is an answer that did not parse.
+    if (e.status >= 200 && e.status < 300) return "The server's answer could not be read.";
     return `The server answered ${e.status}${e.statusText ? ' ' + e.statusText : ''}.`;
   }
   return e instanceof Error ? e.message : 'Something went wrong.';
@@ -40,10 +42,14 @@ export class HttpClient {
     const timeoutMs = opts.timeoutMs ?? this.defaultTimeoutMs;
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
+    // Timers overflow past 2^31 - 1 ms and would fire at once.
+    const timer = setTimeout(
+      () => {
+        timedOut = true;
+        controller.abort();
+      },
+      Math.min(timeoutMs, 2 ** 31 - 1),
+    );
     const fail = (status: number, statusText: string, message: string, error?: unknown): HttpError => ({
       status,
       statusText,

@@ -12,15 +12,28 @@ export function httpLoader(
   prefix = './assets/i18n/',
   suffix = '.json',
   fetchFn: typeof fetch = (...a) => fetch(...a),
+  timeoutMs = 15000,
 ): Loader {
-  return async (lang) => {
-    // The code comes from storage or the device: only a plain language tag may become a path.
-    if (!LANG_CODE.test(lang)) throw new Error('Not a language code');
+  const read = async (lang: string) => {
     const res = await fetchFn(`${prefix}${lang}${suffix}`);
     if (!res.ok) throw new Error(`No language file for ${lang}`);
     const data: unknown = await res.json();
     if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error(`Bad language file for ${lang}`);
     return data as Translations;
+  };
+  return async (lang) => {
+    // The code comes from storage or the device: only a plain language tag may become a path.
+    if (!LANG_CODE.test(lang)) throw new Error('Not a language code');
+    // Start-up waits for the file: a stalled request must fail, not hold the app forever.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`Language file for ${lang} timed out`)), timeoutMs);
+    });
+    try {
+      return await Promise.race([read(lang), late]);
+    } finally {
+      clearTimeout(timer);
+    }
   };
 }
 

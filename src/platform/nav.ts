@@ -278,17 +278,18 @@ export class NavController {
         beneath?.ionViewWillLeave?.();
         page.ionViewDidLoad?.();
         page.ionViewWillEnter?.();
+        // Closed by its own hooks: dismiss has tidied up, so it must not be put on screen again.
+        if (closed) return;
         const opener = document.activeElement;
         this.modalHost.appendChild(host);
         await page.updateComplete;
+        if (closed) return;
         labelByHeading(host, page);
         // The dialog itself takes focus, so its name is read first, unless a field asks for it.
-        if (!closed) {
-          trap = trapFocus(host, {
-            previous: opener,
-            initial: page.querySelector<HTMLElement>('[autofocus]') ?? 'dialog',
-          });
-        }
+        trap = trapFocus(host, {
+          previous: opener,
+          initial: page.querySelector<HTMLElement>('[autofocus]') ?? 'dialog',
+        });
         page.ionViewDidEnter?.();
         beneath?.ionViewDidLeave?.();
       }).catch(() => resolve(undefined));
@@ -322,9 +323,12 @@ export class NavController {
     entering.page.ionViewWillEnter?.();
     this.updateHash(entering.name);
     await enterEl.updateComplete;
+    // Unloaded meanwhile (its tabs page closed): its pages have had their last step.
+    if (this.closed) return;
     // A screen reader starts on the page shown; back on a page, on what was last used there.
     focusPage(enterEl, entering.focus);
     if (leaving && leaving !== entering) await this.animate(enterEl, leaving.page, opts, isPop);
+    if (this.closed) return;
     for (const v of dropped) if (v !== entering) v.page.hidden = true;
     if (leaving && leaving !== entering) {
       leaving.page.hidden = true;

@@ -234,7 +234,11 @@ describe('place-order form: outcomes', () => {
       new Response('oops', { status: 500, statusText: 'Internal Server Error' }),
       'The server answered 500 Internal Server Error. Your order was not sent; please try again.',
     ],
-    ['a body that is not JSON', '<html>', 'The server answered 200. Your order was not sent; please try again.'],
+    [
+      'a body that is not JSON',
+      '<html>',
+      "The server's answer could not be read. The order may have reached the venue; please ask the staff before sending it again.",
+    ],
   ])(
     'transport failure (%s): a readable toast at the top, nothing changed, and the form can send again',
     async (_n, failure, message) => {

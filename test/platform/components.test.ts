@@ -55,6 +55,15 @@ describe('<app-searchbar>', () => {
     expect(input.value).toBe('');
     expect(bar.shadowRoot!.querySelector('button')).toBeNull();
   });
+
+  it('gives focus back to the field when its clear button goes away', async () => {
+    const bar = await mount<AppSearchbar>(html`<app-searchbar .value=${'tea'}></app-searchbar>`);
+    const clear = bar.shadowRoot!.querySelector<HTMLButtonElement>('button')!;
+    clear.focus();
+    clear.click();
+    await bar.updateComplete;
+    expect(bar.shadowRoot!.activeElement).toBe(bar.shadowRoot!.querySelector('input'));
+  });
 });
 
 describe('<app-icon>', () => {
@@ -82,6 +91,11 @@ describe('<progress-ring>', () => {
     const arc = ring.shadowRoot!.querySelectorAll('circle')[1];
     const c = Number(arc.getAttribute('stroke-dasharray'));
     expect(Number(arc.getAttribute('stroke-dashoffset'))).toBeCloseTo(c * emptyShare);
+  });
+
+  it('gives a screen reader no value for one that is not a number', async () => {
+    const ring = await mount<ProgressRing>(html`<progress-ring .value=${Number.NaN}></progress-ring>`);
+    expect(ring.shadowRoot!.querySelector('svg')!.hasAttribute('aria-valuenow')).toBe(false);
   });
 
   it('draws with a safe colour only', async () => {

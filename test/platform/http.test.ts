@@ -112,6 +112,14 @@ describe('failures reject with an HttpError', () => {
     expect(await outcome).toMatchObject({ status: 0, statusText: 'Timeout' });
   });
 
+  it.each([[2 ** 31], [1e12]])('a time-out of %s ms beyond the timer range does not fire at once', async (ms) => {
+    vi.useFakeTimers();
+    let outcome: unknown = 'pending';
+    void new HttpClient(stalled, ms).get(URL_).catch((e: unknown) => (outcome = e));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(outcome).toBe('pending');
+  });
+
   it('does not put the request body into the error', async () => {
     const err = await new HttpClient(replying('', { status: 500 }))
       .postJSON(URL_, { password: 'hunter2' })
@@ -125,6 +133,7 @@ describe('describeError', () => {
   it.each<[unknown, RegExp]>([
     [{ status: 0, statusText: 'Unknown Error', url: 'u', message: 'Network failure' }, /could not be reached/],
     [{ status: 500, statusText: 'Internal Server Error', url: 'u', message: 'x' }, /500 Internal Server Error/],
+    [{ status: 200, statusText: 'OK', url: 'u', message: 'Http failure during parsing' }, /answer could not be read/],
     [new Error('plain'), /^plain$/],
     ['text', /went wrong/],
   ])('%j', (e, shown) => {

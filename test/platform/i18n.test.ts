@@ -161,6 +161,21 @@ describe('httpLoader', () => {
     await expect(httpLoader(undefined, undefined, f as unknown as typeof fetch)('en')).rejects.toThrow();
   });
 
+  it('gives up on a file that never arrives, so start-up goes on in the language it has', async () => {
+    vi.useFakeTimers();
+    try {
+      const never = vi.fn(() => new Promise<Response>(() => undefined));
+      const t = new Translate(httpLoader(undefined, undefined, never as unknown as typeof fetch));
+      let done = false;
+      void t.use('ar').then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(done).toBe(true);
+      expect(t.currentLang).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each(['../../secret', 'en/../../x', 'en?x=1', '', 'e n', '%2e%2e'])(
     'never builds a path from the code %j',
     async (code) => {

@@ -55,12 +55,34 @@ class RedirectPage extends LogPage {
   }
 }
 class ModalLikePage extends LogPage {}
+/** A modal that closes itself while it is still being shown. */
+class CloseOnEnterPage extends LogPage {
+  override ionViewWillEnter() {
+    super.ionViewWillEnter();
+    this.dismiss(7);
+  }
+}
+/** Its stack is unloaded (its tabs page closed, say) while it is still entering. */
+class StackClosedPage extends LogPage {
+  override ionViewWillEnter() {
+    super.ionViewWillEnter();
+    this.navCtrl.unloadAll();
+  }
+}
+class CloseOnRenderPage extends LogPage {
+  override firstUpdated() {
+    this.dismiss(7);
+  }
+}
 
 customElements.define('test-a-page', APage);
 customElements.define('test-b-page', BPage);
 customElements.define('test-c-page', CPage);
 customElements.define('test-redirect-page', RedirectPage);
 customElements.define('test-modal-page', ModalLikePage);
+customElements.define('test-close-on-enter-page', CloseOnEnterPage);
+customElements.define('test-close-on-render-page', CloseOnRenderPage);
+customElements.define('test-stack-closed-page', StackClosedPage);
 
 const def = (name: string, segment: string, cls: PageClass): PageDef => ({
   name,
@@ -74,6 +96,9 @@ const defs: PageDef[] = [
   def('CPage', 'c', CPage),
   def('RedirectPage', 'redirect', RedirectPage),
   def('ModalLikePage', 'modal-like', ModalLikePage),
+  def('CloseOnEnterPage', 'close-on-enter', CloseOnEnterPage),
+  def('CloseOnRenderPage', 'close-on-render', CloseOnRenderPage),
+  def('StackClosedPage', 'stack-closed', StackClosedPage),
   { name: 'BrokenPage', segment: 'broken', load: () => Promise.reject(new Error('chunk failed')) },
 ];
 
@@ -299,6 +324,23 @@ describe('unloadAll', () => {
   });
 });
 
+describe('unloadAll during a transition', () => {
+  it('runs no lifecycle step on the unloaded pages after their unload', async () => {
+    const { nav } = makeNav();
+    await nav.setRoot('APage');
+    log = [];
+    await nav.push('StackClosedPage');
+    expect(log).toEqual([
+      'StackClosedPage:built',
+      'StackClosedPage:didLoad',
+      'APage:willLeave',
+      'StackClosedPage:willEnter',
+      'StackClosedPage:willUnload',
+      'APage:willUnload',
+    ]);
+  });
+});
+
 describe('popTo', () => {
   it('unloads every page above the target, top first, and enters the target', async () => {
     const { nav } = makeNav();
@@ -397,6 +439,23 @@ describe('modals', () => {
     await expect(first).resolves.toBeUndefined();
     expect(nav.closeTopModal()).toBe(false);
   });
+
+  it.each([['CloseOnEnterPage'], ['CloseOnRenderPage']])(
+    'a modal closed while it is still being shown (%s) leaves nothing on screen',
+    async (name) => {
+      const { nav, modalHost } = makeNav();
+      await nav.setRoot('APage');
+      log = [];
+      const result = nav.present(name);
+      await nav.settled();
+      await expect(result).resolves.toBe(7);
+      expect(modalHost.children).toHaveLength(0);
+      expect(nav.hasModal()).toBe(false);
+      // The page beneath ends entered, and the closed modal is never entered after its unload.
+      expect(of('APage').at(-1)).toBe('didEnter');
+      expect(of(name).slice(of(name).indexOf('willUnload'))).toEqual(['willUnload']);
+    },
+  );
 
   it('closing the upper of two modals enters the lower one, not the page beneath', async () => {
     const { nav } = makeNav();

@@ -18,6 +18,9 @@ export const NOT_SENT = 'Your order was not sent; please try again.';
 /** The toast text of a request that failed in transport. */
 export function orderFailureText(err: unknown): string {
   if (!isHttpError(err) || err.status === 0) return `Could not reach the server. ${NOT_SENT}`;
+  // The server did answer, so the order may have been taken: sending again could order twice.
+  if (err.status >= 200 && err.status < 300)
+    return `${describeError(err)} The order may have reached the venue; please ask the staff before sending it again.`;
   return `${describeError(err)} ${NOT_SENT}`;
 }
 
@@ -117,7 +120,12 @@ export class PlaceorderPage extends AppPage {
     const showRequired = mobile.touched && mobile.hasError('required');
     return html`<header class="toolbar order-toolbar" dir=${this.ltr}>
         <h1 class="toolbar-title">${this.t('PLACE ORDER')}</h1>
-        <button type="button" class="icon-button order-close" aria-label=${this.label('LABEL_CLOSE', 'Close')} @click=${() => this.closeModel()}>
+        <button
+          type="button"
+          class="icon-button order-close"
+          aria-label=${this.label('LABEL_CLOSE', 'Close')}
+          @click=${() => this.closeModel()}
+        >
           <app-icon name="close-circle"></app-icon>
         </button>
       </header>

@@ -1,5 +1,5 @@
 /** A circular progress ring: value out of max, with a radius and a stroke width. */
-import { LitElement, html, css, svg } from 'lit';
+import { LitElement, html, css, svg, nothing } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { safeValue } from '../dom';
 
@@ -51,7 +51,7 @@ export class ProgressRing extends LitElement {
         height=${size}
         viewBox="0 0 ${size} ${size}"
         role="progressbar"
-        aria-valuenow=${this.value}
+        aria-valuenow=${Number.isFinite(this.value) ? this.value : nothing}
         aria-valuemax=${this.max}
       >
         ${svg`<circle cx=${this.radius} cy=${this.radius} r=${r} fill="none" stroke=${color} stroke-opacity="0.25" stroke-width=${this.stroke} />

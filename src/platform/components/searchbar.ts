@@ -50,6 +50,11 @@ export class AppSearchbar extends LitElement {
     this.value = value;
     this.dispatchEvent(new CustomEvent('search', { detail: { value }, bubbles: true, composed: true }));
   }
+  // The button disappears with the text, so focus goes on to the field instead of being lost.
+  private clear() {
+    this.emit('');
+    this.renderRoot.querySelector('input')?.focus();
+  }
   override render() {
     return html`<label
       ><app-icon name="search"></app-icon
@@ -60,7 +65,7 @@ export class AppSearchbar extends LitElement {
         placeholder=${this.placeholder}
         aria-label=${this.placeholder}
         @input=${(e: Event) => this.emit((e.target as HTMLInputElement).value)}
-      />${this.value ? html`<button type="button" aria-label="Clear" @click=${() => this.emit('')}>×</button>` : ''}</label
+      />${this.value ? html`<button type="button" aria-label="Clear" @click=${() => this.clear()}>×</button>` : ''}</label
     >`;
   }
 }
