@@ -177,4 +177,31 @@ test.describe('a guest walks the menu', () => {
     await expect(offers).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('offercategory_id'))).toBe('2');
   });
+
+  test('a long product title stops at two lines on the product list and the point of sale', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await downloadVenue(page);
+    await page.evaluate(() => {
+      const products = JSON.parse(localStorage.getItem('products')!) as Array<Record<string, unknown>>;
+      products[0].product_title = 'Extraordinarily Long Double Shot Caramel Hazelnut Macchiato With Oat Milk';
+      localStorage.setItem('products', JSON.stringify(products));
+    });
+    // A third line must not peek out below the two the title shows.
+    const linesShown = (title: Locator) =>
+      title.evaluate((e) => e.clientHeight / parseFloat(getComputedStyle(e).lineHeight));
+
+    await page.reload();
+    await page.locator('.menu-open').click();
+    await page.locator('.menu-button', { hasText: menus[0].menu_title }).click();
+    await visible(page, 'page-category').locator('.category-tile', { hasText: 'Hot Coffee' }).click();
+    await visible(page, 'page-subcategory').locator('.subcategory-tile', { hasText: 'Espresso Bar' }).click();
+    const listTitle = tileTitles(visible(page, 'page-products'), '.product-tile').first();
+    await expect(listTitle).toContainText('Extraordinarily');
+    expect(await linesShown(listTitle)).toBeCloseTo(2, 1);
+
+    await page.goto('/#/pos-order');
+    const posTitle = visible(page, 'page-pos-order').locator('.product-tile .tile-title').first();
+    await expect(posTitle).toContainText('Extraordinarily');
+    expect(await linesShown(posTitle)).toBeCloseTo(2, 1);
+  });
 });

@@ -167,6 +167,10 @@ export class Overlays {
   toast(opts: ToastOptions): OverlayHandle {
     const el = this.doc.createElement('div');
     el.className = `toast toast-${opts.position ?? 'bottom'}`;
+    // The same message again replaces the one on show rather than piling up on the same spot.
+    for (const o of [...this.open]) {
+      if (o.el.className === el.className && o.el.textContent?.trim() === String(opts.message).trim()) o.close();
+    }
     el.setAttribute('role', 'status');
     el.setAttribute('aria-live', 'polite');
     render(html`<div class="toast-message">${opts.message}</div>`, el);

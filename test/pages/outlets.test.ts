@@ -182,7 +182,8 @@ describe('outlet page: opening', () => {
       h.server.reply('app_categories', new Error('offline'));
       h.server.reply('app_subcategories', new Error('offline'));
     });
-    expect(overlays().toasts).toHaveLength(2);
+    // Both requests fail with the same message: one toast says it.
+    expect(overlays().toasts).toHaveLength(1);
     expect(document.querySelector('.toast')!.classList.contains('toast-top')).toBe(true);
     expect(localStorage.getItem('category')).toBeNull();
     expect(localStorage.getItem('category_id')).toBe('7');

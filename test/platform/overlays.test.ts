@@ -161,6 +161,19 @@ describe('toast', () => {
     await expect(t.closed).resolves.toBeUndefined();
   });
 
+  it('the same message at the same place replaces the one on show; others stay', () => {
+    vi.useFakeTimers();
+    const o = new Overlays();
+    const first = o.toast({ message: 'This table is already selected!', duration: 3000, position: 'top' });
+    o.toast({ message: 'This table is already selected!', duration: 3000, position: 'top' });
+    o.toast({ message: 'This table is already selected!', duration: 3000, position: 'bottom' });
+    o.toast({ message: 'Saved', duration: 3000, position: 'top' });
+    expect(visible().toasts).toEqual(['This table is already selected!', 'This table is already selected!', 'Saved']);
+    vi.advanceTimersByTime(3000);
+    expect(visible().toasts).toHaveLength(0);
+    first.dismiss();
+  });
+
   it('without a duration stays until dismissed', () => {
     vi.useFakeTimers();
     const t = new Overlays().toast({ message: 'Stays' });
