@@ -2,17 +2,32 @@
 import './app.css';
 import { createServices, pages } from './app.module';
 import { WebDevice } from '../platform/device';
+import { siteStorage } from '../platform/storage';
 import { MyApp } from './app.component';
 
-const services = createServices({ device: new WebDevice() });
-const app = document.querySelector<MyApp>('my-app') ?? document.body.appendChild(new MyApp());
-// The stored language's file first, so the first screen shows in it.
-const lang = services.store.raw('lang') || 'en';
-void services.translate
-  .use(lang)
-  .catch(() => undefined)
-  .finally(() => {
-    app.init(services, pages);
-    addEventListener('hashchange', () => void app.start());
-    void app.start();
-  });
+function start(storage: Storage): void {
+  const services = createServices({ device: new WebDevice(), storage });
+  const app = document.querySelector<MyApp>('my-app') ?? document.body.appendChild(new MyApp());
+  // The stored language's file first, so the first screen shows in it.
+  const lang = services.store.raw('lang') || 'en';
+  void services.translate
+    .use(lang)
+    .catch(() => undefined)
+    .finally(() => {
+      app.init(services, pages);
+      addEventListener('hashchange', () => void app.start());
+      void app.start();
+    });
+}
+
+const storage = siteStorage();
+if (storage) start(storage);
+else {
+  // Without site data nothing can be kept: say so instead of failing on a blank screen.
+  const note = document.createElement('p');
+  note.className = 'storage-blocked';
+  note.textContent =
+    'This browser does not let the app keep data on this device, so the menu cannot be stored. ' +
+    'Allow site data for this address and reload the page.';
+  document.body.replaceChildren(note);
+}

@@ -5,6 +5,17 @@
  */
 import { get as idbGet, set as idbSet, del as idbDel } from 'idb-keyval';
 
+/** The browser's local storage, or undefined where the browser blocks site data (reading it throws). */
+export function siteStorage(from: () => Storage = () => globalThis.localStorage): Storage | undefined {
+  try {
+    const s = from();
+    s.getItem('lang');
+    return s;
+  } catch {
+    return undefined;
+  }
+}
+
 export class RecordStore {
   constructor(private readonly backend: Storage = globalThis.localStorage) {}
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordStore, memoryAsyncStore } from '../../src/platform/storage';
+import { RecordStore, memoryAsyncStore, siteStorage } from '../../src/platform/storage';
 
 /** A Storage with a size limit, counted in characters of keys and values, like a browser's quota. */
 class LimitedStorage implements Storage {
@@ -163,5 +163,31 @@ describe('memoryAsyncStore', () => {
     expect(await s.get('profile')).toEqual({ name: 'A' });
     await s.remove('profile');
     expect(await s.get('profile')).toBeUndefined();
+  });
+});
+
+describe('siteStorage', () => {
+  it('gives the browser storage when it can be read', () => {
+    expect(siteStorage(() => localStorage)).toBe(localStorage);
+  });
+
+  it.each([
+    [
+      'the getter throws',
+      () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    ],
+    [
+      'reading throws',
+      () =>
+        ({
+          getItem: () => {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        }) as unknown as Storage,
+    ],
+  ])('is undefined when %s', (_n, from) => {
+    expect(siteStorage(from)).toBeUndefined();
   });
 });
