@@ -3,6 +3,8 @@
  * windows, back button, reload, language and geolocation. A web implementation
  * serves browsers (no device folders); a fake serves tests.
  */
+import { deadline } from './http';
+
 export type PlatformName = 'ios' | 'android' | 'browser';
 
 export interface InAppBrowser {
@@ -63,14 +65,13 @@ export class WebDevice implements Device {
 
   /** No device folder in a browser: fetching the picture warms the cache and tells success. */
   async download(url: string): Promise<void> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.downloadTimeoutMs);
+    const limit = deadline(this.downloadTimeoutMs);
     try {
-      const res = await this.win.fetch(url, { cache: 'reload', signal: controller.signal });
+      const res = await this.win.fetch(url, { cache: 'reload', signal: limit.signal });
       if (!res.ok) throw new Error(`Download failed: ${res.status}`);
       await res.blob();
     } finally {
-      clearTimeout(timer);
+      limit.clear();
     }
   }
 

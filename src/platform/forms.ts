@@ -11,6 +11,15 @@ export const Validators = {
     (n: number): Validator =>
     (v) =>
       v && v.length > n ? 'maxlength' : null,
+  /** Lengths in characters as a person sees them (an emoji counts once), not UTF-16 units. */
+  minChars:
+    (n: number): Validator =>
+    (v) =>
+      v && [...v].length < n ? 'minlength' : null,
+  maxChars:
+    (n: number): Validator =>
+    (v) =>
+      v && [...v].length > n ? 'maxlength' : null,
   pattern: (re: RegExp): Validator => {
     // Without the g and y flags, so test() keeps no position between calls.
     const plain = new RegExp(re.source, re.flags.replace(/[gy]/g, ''));

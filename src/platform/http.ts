@@ -21,6 +21,41 @@ export function isHttpError(e: unknown): e is HttpError {
   return typeof e === 'object' && e !== null && 'status' in e && 'url' in e && 'message' in e;
 }
 
+/** A time limit for one piece of work: its signal aborts, and `reached` rejects, once the time is up. */
+export interface Deadline {
+  readonly signal: AbortSignal;
+  readonly expired: boolean;
+  /** Rejects when the time is up, for work that may not heed the signal. */
+  readonly reached: Promise<never>;
+  clear(): void;
+}
+
+export function deadline(ms: number): Deadline {
+  const controller = new AbortController();
+  let expired = false;
+  let fire!: (e: Error) => void;
+  const reached = new Promise<never>((_, reject) => (fire = reject));
+  // Only those who race against it care that it rejected.
+  reached.catch(() => undefined);
+  // Timers overflow past 2^31 - 1 ms and would fire at once.
+  const timer = setTimeout(
+    () => {
+      expired = true;
+      controller.abort();
+      fire(new Error(`Timed out after ${ms} ms`));
+    },
+    Math.min(ms, 2 ** 31 - 1),
+  );
+  return {
+    signal: controller.signal,
+    get expired() {
+      return expired;
+    },
+    reached,
+    clear: () => clearTimeout(timer),
+  };
+}
+
 /** A short readable text for a failure, fit for a toast. */
 export function describeError(e: unknown): string {
   if (isHttpError(e)) {
@@ -40,16 +75,7 @@ export class HttpClient {
 
   async request(method: string, url: string, body?: BodyInit | null, opts: RequestOptions = {}): Promise<unknown> {
     const timeoutMs = opts.timeoutMs ?? this.defaultTimeoutMs;
-    const controller = new AbortController();
-    let timedOut = false;
-    // Timers overflow past 2^31 - 1 ms and would fire at once.
-    const timer = setTimeout(
-      () => {
-        timedOut = true;
-        controller.abort();
-      },
-      Math.min(timeoutMs, 2 ** 31 - 1),
-    );
+    const limit = deadline(timeoutMs);
     const fail = (status: number, statusText: string, message: string, error?: unknown): HttpError => ({
       status,
       statusText,
@@ -61,8 +87,8 @@ export class HttpClient {
     const lost = (err: unknown) =>
       fail(
         0,
-        timedOut ? 'Timeout' : 'Unknown Error',
-        timedOut ? `Request timed out after ${timeoutMs} ms` : 'Network failure',
+        limit.expired ? 'Timeout' : 'Unknown Error',
+        limit.expired ? `Request timed out after ${timeoutMs} ms` : 'Network failure',
         String(err),
       );
     try {
@@ -75,7 +101,7 @@ export class HttpClient {
           headers: opts.headers,
           // The identity travels in the body; no cookie goes along, even on a shared origin.
           credentials: 'omit',
-          signal: controller.signal,
+          signal: limit.signal,
         });
         text = await res.text();
       } catch (err) {
@@ -89,7 +115,7 @@ export class HttpClient {
         throw fail(res.status, res.statusText, `Http failure during parsing for ${url}`, String(err));
       }
     } finally {
-      clearTimeout(timer);
+      limit.clear();
     }
   }
 

@@ -3,6 +3,8 @@
  * lookups that fall back to the default language and then to the key itself.
  * Only the latest language asked for becomes current, whatever order files load in.
  */
+import { deadline } from './http';
+
 export type Translations = Record<string, string>;
 export type Loader = (lang: string) => Promise<Translations>;
 
@@ -25,14 +27,11 @@ export function httpLoader(
     // The code comes from storage or the device: only a plain language tag may become a path.
     if (!LANG_CODE.test(lang)) throw new Error('Not a language code');
     // Start-up waits for the file: a stalled request must fail, not hold the app forever.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`Language file for ${lang} timed out`)), timeoutMs);
-    });
+    const limit = deadline(timeoutMs);
     try {
-      return await Promise.race([read(lang), late]);
+      return await Promise.race([read(lang), limit.reached]);
     } finally {
-      clearTimeout(timer);
+      limit.clear();
     }
   };
 }

@@ -3,7 +3,7 @@ import './faq.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { markup, styles } from '../../platform/dom';
-import { FormControl, FormGroup, Validators, type Validator } from '../../platform/forms';
+import { FormControl, FormGroup, Validators } from '../../platform/forms';
 import '../../platform/components/index';
 import { FAQ_GROUPS, SUPPORT_PHONE, type FaqGroup } from './faq-content';
 import { TERMS_HTML } from './terms';
@@ -16,17 +16,6 @@ const SEGMENTS: ReadonlyArray<readonly [HelpSegment, string]> = [
   ['support', 'SUPPORT'],
   ['terms', 'TERMS_CONDITIONS'],
 ];
-
-/** Lengths here count characters as a person sees them, so an emoji is one, not two. */
-const chars = (v: string) => [...v].length;
-const minChars =
-  (n: number): Validator =>
-  (v) =>
-    v && chars(v) < n ? 'minlength' : null;
-const maxChars =
-  (n: number): Validator =>
-  (v) =>
-    v && chars(v) > n ? 'maxlength' : null;
 
 /** Shown after "Done": the app has nowhere to deliver a support request, and says so. */
 export const SUPPORT_NOT_SENT = `Support requests cannot be sent from this device yet. Please ask a member of staff, or call us on ${SUPPORT_PHONE}.`;
@@ -45,12 +34,13 @@ export class FaqPage extends AppPage {
     this.authForm = new FormGroup<SupportField>({
       mobile_number: new FormControl('', [
         Validators.required,
-        minChars(10),
-        maxChars(10),
+        // Lengths here count characters, so an emoji is one, not two.
+        Validators.minChars(10),
+        Validators.maxChars(10),
         Validators.pattern(DIGITS_PATTERN),
       ]),
       table_number: new FormControl('', [Validators.required, Validators.pattern(DIGITS_PATTERN), minValue(1)]),
-      message: new FormControl('', [Validators.required, minChars(10), maxChars(250)]),
+      message: new FormControl('', [Validators.required, Validators.minChars(10), Validators.maxChars(250)]),
     });
     this.parent = this.navParams.get('parent');
     this.languageCheck();
