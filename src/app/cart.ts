@@ -5,7 +5,6 @@
  */
 import type { RecordStore } from '../platform/storage';
 import { amount } from './money';
-import { isEntry } from './catalogue';
 
 export type CartLine = Record<string, unknown> & {
   product_id: unknown;
@@ -19,7 +18,7 @@ export const CART_KEY = 'cartitems';
 
 /** The stored lines, or undefined when there is no cart (missing, or not a list); a broken entry is no line. */
 export function readCart(store: RecordStore): CartLine[] | undefined {
-  return store.getList<CartLine>(CART_KEY)?.filter(isEntry);
+  return store.getEntries<CartLine>(CART_KEY);
 }
 
 export function writeCart(store: RecordStore, lines: CartLine[]): boolean {

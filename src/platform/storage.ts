@@ -56,6 +56,11 @@ export class RecordStore {
     return Array.isArray(v) ? (v as T[]) : undefined;
   }
 
+  /** The list's entries that are objects; null, text or nested lists in a broken record are skipped. */
+  getEntries<T extends object = Record<string, unknown>>(key: string): T[] | undefined {
+    return this.getList<unknown>(key)?.filter((v): v is T => typeof v === 'object' && v !== null && !Array.isArray(v));
+  }
+
   setText(key: string, value: string): boolean {
     try {
       this.backend.setItem(key, value);

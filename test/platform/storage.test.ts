@@ -191,3 +191,15 @@ describe('siteStorage', () => {
     expect(siteStorage(from)).toBeUndefined();
   });
 });
+
+describe('getEntries', () => {
+  it.each([
+    ['[{"a":1},null,"x",[1],{"b":2}]', [{ a: 1 }, { b: 2 }]],
+    ['[]', []],
+    ['{"a":1}', undefined],
+    ['{', undefined],
+  ])('%s gives %j', (raw, want) => {
+    localStorage.setItem('list', raw);
+    expect(new RecordStore(localStorage).getEntries('list')).toEqual(want);
+  });
+});

@@ -6,7 +6,6 @@ import {
   gridCol,
   idEquals,
   idText,
-  isEntry,
   isHidden,
   isOne,
   narrows,
@@ -40,7 +39,7 @@ export class CategoryPage extends CataloguePage {
 
   /** The stored categories of one menu, in stored order; unset when the record is not a list. */
   private menuCategories(menuId: unknown): CategoryEntry[] | undefined {
-    return this.store.getList<CategoryEntry>('category')?.filter((c) => isEntry(c) && idEquals(c.menu_id, menuId));
+    return this.store.getEntries<CategoryEntry>('category')?.filter((c) => idEquals(c.menu_id, menuId));
   }
 
   getCategory(menuId: unknown): void {

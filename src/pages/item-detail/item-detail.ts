@@ -7,7 +7,6 @@ import {
   idEquals,
   idNumber,
   idText,
-  isEntry,
   isOne,
   productsOf,
   textOf,
@@ -94,11 +93,7 @@ export class ItemDetailPage extends CataloguePage {
 
   /** The slider's list; a product the list does not hold (a cart line, no ids) shows alone. */
   private buildList(): Entry[] {
-    const list = productsOf(
-      (this.store.getList('products') ?? []).filter(isEntry),
-      this.category_id,
-      this.subcategory_id,
-    );
+    const list = productsOf(this.store.getEntries('products') ?? [], this.category_id, this.subcategory_id);
     if (this.opened && this.positionOf(list, this.opened) < 0) return [this.opened];
     return list;
   }

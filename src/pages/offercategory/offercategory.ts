@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import './offercategory.css';
 import { CataloguePage } from '../category/catalogue-page';
-import { gridCol, idText, imageOrBlank, isEntry, titleFor } from '../../app/catalogue';
+import { gridCol, idText, imageOrBlank, titleFor } from '../../app/catalogue';
 import { readCart } from '../../app/cart';
 import { goBack } from '../../app/page-nav';
 import { styles } from '../../platform/dom';
@@ -28,7 +28,7 @@ export class OffercategoryPage extends CataloguePage {
   getOfferCategory(): void {
     const loading = this.overlays.loading();
     try {
-      this.offercategory = this.store.getList('offercategory')?.filter(isEntry);
+      this.offercategory = this.store.getEntries('offercategory');
     } finally {
       loading.dismiss();
     }

@@ -89,7 +89,7 @@ export class PosOrderPage extends AppPage {
     this.subcategory_id = p.get('subcategory_id');
     this.parent = p.get('parent');
     this.parent_name = p.get<string>('parent_name') ?? 'SubcategoryPage';
-    this.myMenu = this.store.getList('myMenu')?.filter(isEntry);
+    this.myMenu = this.store.getEntries('myMenu');
     const first = this.myMenu?.[0];
     if (first) this.getCategory(first.menu_id);
     this.getCartItems();
@@ -113,9 +113,8 @@ export class PosOrderPage extends AppPage {
     this.store.setText('subcategory_id', '');
     const loading = this.overlays.loading();
     try {
-      const all = this.store.getList('category');
       // Without a category record the new menu shows nothing, not the last menu's categories.
-      this.category = all ? all.filter((c) => isEntry(c) && idEquals(c.menu_id, menuId)) : undefined;
+      this.category = this.store.getEntries('category')?.filter((c) => idEquals(c.menu_id, menuId));
       this.rewind.categories = true;
       const first = this.category?.[0];
       if (first) this.getProducts(first.category_id, 0);
@@ -132,7 +131,7 @@ export class PosOrderPage extends AppPage {
   getProducts(categoryId: unknown, subcategoryId: unknown = 0): void {
     if (sameId(categoryId, this.current_category_id)) return;
     this.current_category_id = categoryId;
-    this.products = productsOf((this.store.getList('products') ?? []).filter(isEntry), categoryId, subcategoryId);
+    this.products = productsOf(this.store.getEntries('products') ?? [], categoryId, subcategoryId);
     this.rewind.products = true;
     this.requestUpdate();
   }
@@ -196,7 +195,7 @@ export class PosOrderPage extends AppPage {
   private productFor(id: unknown): Entry | undefined {
     if (!hasId(id) || this.item.product_id !== id) return undefined;
     if (!this.itemIsLine) return this.item;
-    const stored = this.store.getList('products')?.find((x) => isEntry(x) && x.product_id === id);
+    const stored = this.store.getEntries('products')?.find((x) => x.product_id === id);
     if (stored) return stored;
     return Number(this.item.product_hotdeal) === 1 ? undefined : this.item;
   }

@@ -5,7 +5,6 @@ import {
   asEntry,
   gridCol,
   imageOrBlank,
-  isEntry,
   isOne,
   narrows,
   productsOf,
@@ -59,7 +58,7 @@ export class ProductsPage extends CataloguePage {
 
   /** The products of a subcategory when its id is above 0, else of the category; unset without a list. */
   private listFor(categoryId: unknown, subcategoryId: unknown): Entry[] | undefined {
-    const all = this.store.getList('products')?.filter(isEntry);
+    const all = this.store.getEntries('products');
     return all && productsOf(all, categoryId, subcategoryId);
   }
 

@@ -7,7 +7,6 @@ import {
   idEquals,
   idText,
   imageOrBlank,
-  isEntry,
   isHidden,
   isOne,
   narrows,
@@ -58,7 +57,7 @@ export class SubcategoryPage extends CataloguePage {
   }
 
   private subcategoriesOf(categoryId: unknown): Entry[] | undefined {
-    return this.store.getList('subcategory')?.filter((s) => isEntry(s) && idEquals(s.category_id, categoryId));
+    return this.store.getEntries('subcategory')?.filter((s) => idEquals(s.category_id, categoryId));
   }
 
   getSubCategory(categoryId: unknown): void {
@@ -67,9 +66,7 @@ export class SubcategoryPage extends CataloguePage {
       this.store.setText('subcategory_id', '');
       this.subcategory = this.subcategoriesOf(categoryId);
       if (!this.subcategory?.length) {
-        this.products = this.store
-          .getList('products')
-          ?.filter((p) => isEntry(p) && idEquals(p.category_id, categoryId));
+        this.products = this.store.getEntries('products')?.filter((p) => idEquals(p.category_id, categoryId));
       } else {
         this.products = undefined;
       }
@@ -83,8 +80,8 @@ export class SubcategoryPage extends CataloguePage {
   getItems(text: string | undefined | null): void {
     let subs = this.subcategoriesOf(this.category_id);
     let prods = this.store
-      .getList('products')
-      ?.filter((p) => isEntry(p) && idEquals(p.category_id, this.category_id) && idEquals(p.subcategory_id, 0));
+      .getEntries('products')
+      ?.filter((p) => idEquals(p.category_id, this.category_id) && idEquals(p.subcategory_id, 0));
     if (narrows(text)) {
       subs = subs?.filter((s) => titleMatches(s.subcategory_title, text, true));
       prods = prods?.filter((p) => titleMatches(p.product_title, text, true));

@@ -230,7 +230,12 @@ export class WelcomePage extends AppPage {
       ${
         isOn(g.display_language_button)
           ? html`<app-fab class="fab-centre lang-fab" direction="bottom">
-              <button slot="trigger" class="fab-button" style=${btn} aria-label=${this.label('LABEL_LANGUAGE', 'Language')}>
+              <button
+                slot="trigger"
+                class="fab-button"
+                style=${btn}
+                aria-label=${this.label('LABEL_LANGUAGE', 'Language')}
+              >
                 <app-icon name="globe"></app-icon>
               </button>
               <button
@@ -253,7 +258,12 @@ export class WelcomePage extends AppPage {
           : nothing
       }
       <app-fab class="fab-right info-fab" direction="bottom">
-        <button slot="trigger" class="fab-button" style=${btn} aria-label=${this.label('LABEL_INFORMATION', 'Information')}>
+        <button
+          slot="trigger"
+          class="fab-button"
+          style=${btn}
+          aria-label=${this.label('LABEL_INFORMATION', 'Information')}
+        >
           <app-icon name="information-circle"></app-icon>
         </button>
         <button class="fab-sub start-faq" style=${btn} aria-label=${this.t('HELP')} @click=${() => this.StartFaq()}>
@@ -280,7 +290,12 @@ export class WelcomePage extends AppPage {
         }
         ${
           g.isLogin
-            ? html`<button class="fab-sub sign-out" style=${btn} aria-label=${this.label('LABEL_SIGN_OUT', 'Sign out')} @click=${() => this.logout()}>
+            ? html`<button
+                class="fab-sub sign-out"
+                style=${btn}
+                aria-label=${this.label('LABEL_SIGN_OUT', 'Sign out')}
+                @click=${() => this.logout()}
+              >
                 <app-icon name="exit"></app-icon>
               </button>`
             : nothing
@@ -307,7 +322,9 @@ export class WelcomePage extends AppPage {
     const btn = this.buttonStyle();
     const lang = this.global.lang;
     return html`<app-fab class="menu-fab" direction="bottom">
-      <button slot="trigger" class="menu-circle menu-open" aria-label=${this.label('LABEL_MENUS', 'Menus')}>${img}</button>
+      <button slot="trigger" class="menu-circle menu-open" aria-label=${this.label('LABEL_MENUS', 'Menus')}>
+        ${img}
+      </button>
       <div class="menu-list">
         ${menus.map(
           (m) =>
