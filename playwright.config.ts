@@ -2,6 +2,7 @@
 // `vite preview` and the demo server. `npm test` builds the app before Playwright runs.
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
+import { DEMO_ORIGIN, DEMO_PORT, HOST, PREVIEW_ORIGIN, PREVIEW_PORT } from './scripts/ports.mjs';
 
 const CI = !!process.env.CI;
 
@@ -15,7 +16,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: PREVIEW_ORIGIN + '/',
     browserName: 'chromium',
     headless: true,
     trace: 'retain-on-failure',
@@ -35,14 +36,14 @@ export default defineConfig({
   webServer: [
     {
       command: 'node demo/server.mjs',
-      url: 'http://127.0.0.1:8787/',
-      env: { DEMO_PORT: '8787' },
+      url: DEMO_ORIGIN + '/',
+      env: { DEMO_PORT: String(DEMO_PORT) },
       reuseExistingServer: !CI,
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort --host 127.0.0.1 --bypass-lock',
-      url: 'http://127.0.0.1:4173/',
+      command: `npx vite preview --port ${PREVIEW_PORT} --strictPort --host ${HOST} --bypass-lock`,
+      url: PREVIEW_ORIGIN + '/',
       reuseExistingServer: !CI,
       timeout: 60_000,
     },

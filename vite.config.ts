@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { createReadStream, existsSync, statSync, readdirSync, readFileSync } from 'node:fs';
 import { join, extname, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { DEMO_ORIGIN, DEV_PORT, HOST, PREVIEW_PORT } from './scripts/ports.mjs';
 
 const ASSETS = resolve(import.meta.dirname, 'src/assets');
 const TYPES: Record<string, string> = {
@@ -73,12 +74,14 @@ function startupSize(): Plugin {
 export default defineConfig({
   base: './',
   envPrefix: 'APP_',
+  // The built-in settings point at the demo server on its configured port.
+  define: { __DEMO_ORIGIN__: JSON.stringify(DEMO_ORIGIN) },
   plugins: [appAssets(), startupSize()],
   build: {
     target: 'es2022',
     sourcemap: false,
     assetsDir: 'bundle',
   },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
+  server: { host: HOST, port: DEV_PORT },
+  preview: { host: HOST, port: PREVIEW_PORT },
 });

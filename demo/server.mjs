@@ -232,7 +232,7 @@ function decodeURIComponentSafe(path) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const port = Number(process.env.DEMO_PORT ?? 8787);
+  const { DEMO_PORT: port } = await import('../scripts/ports.mjs');
   startDemoServer({ port, host: process.env.DEMO_HOST ?? '127.0.0.1', log: process.env.DEMO_LOG === '1' })
     .then((demo) => {
       console.log(`Demo server for Brelo Cafe on ${demo.url}/ (data ${demo.apiUrl}, images ${demo.imageUrl})`);

@@ -11,10 +11,11 @@
  */
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO_STAFF } from '../demo/venue.mjs';
+import { DEMO_ORIGIN } from '../scripts/ports.mjs';
 
 export { expect };
 
-export const DEMO_URL = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
+export const DEMO_URL = DEMO_ORIGIN;
 
 export type DemoMode = 'ok' | 'refuse' | 'fail' | 'stall' | 'garbage';
 

@@ -1,12 +1,13 @@
 /**
  * `npm start`: the demo data and image server on 127.0.0.1:8787 (DEMO_PORT) and the Vite
- * development server on 127.0.0.1:5173, stopped together with Ctrl+C.
+ * development server on 127.0.0.1:5173 (DEV_PORT), stopped together with Ctrl+C.
  */
 import { createServer } from 'vite';
 import { startDemoServer } from '../demo/server.mjs';
 import { DEMO_STAFF } from '../demo/venue.mjs';
+import { DEMO_PORT, DEV_PORT, HOST } from './ports.mjs';
 
-const port = Number(process.env.DEMO_PORT ?? 8787);
+const port = DEMO_PORT;
 
 let demo;
 try {
@@ -16,17 +17,17 @@ try {
   process.exit(1);
 }
 
-const vite = await createServer({ server: { host: '127.0.0.1', port: 5173, strictPort: true } });
+const vite = await createServer({ server: { host: HOST, port: DEV_PORT, strictPort: true } });
 try {
   await vite.listen();
 } catch (err) {
-  console.error(`The development server could not start on port 5173: ${err.message}`);
+  console.error(`The development server could not start on port ${DEV_PORT}: ${err.message}`);
   await demo.close();
   process.exit(1);
 }
 
 console.log(`Demo server on ${demo.url}/`);
-console.log(`Open http://127.0.0.1:5173/ — demo staff sign-in: ${DEMO_STAFF.email} / ${DEMO_STAFF.password}`);
+console.log(`Open http://${HOST}:${DEV_PORT}/ — demo staff sign-in: ${DEMO_STAFF.email} / ${DEMO_STAFF.password}`);
 
 async function stop() {
   await Promise.allSettled([vite.close(), demo.close()]);

@@ -4,6 +4,10 @@
  */
 const env = import.meta.env as Record<string, string | undefined>;
 
+/** The demo server's origin, set by the build from the configured demo port. */
+declare const __DEMO_ORIGIN__: string;
+const DEMO = typeof __DEMO_ORIGIN__ === 'string' ? __DEMO_ORIGIN__ : 'http://127.0.0.1:8787';
+
 function pick(name: string, fallback: string): string {
   const v = env[name];
   return v === undefined || v === '' ? fallback : v;
@@ -39,12 +43,12 @@ export interface AppSettings {
 }
 
 export const settings: AppSettings = {
-  dataUrl: pick('APP_DATA_URL', 'http://127.0.0.1:8787/brelo/api/v1').replace(/\/+$/, ''),
-  imageUrl: withSlash(pick('APP_IMAGE_URL', 'http://127.0.0.1:8787/brelo/')),
-  paymentUrl: pick('APP_PAYMENT_URL', 'http://127.0.0.1:8787/payment/'),
+  dataUrl: pick('APP_DATA_URL', `${DEMO}/brelo/api/v1`).replace(/\/+$/, ''),
+  imageUrl: withSlash(pick('APP_IMAGE_URL', `${DEMO}/brelo/`)),
+  paymentUrl: pick('APP_PAYMENT_URL', `${DEMO}/payment/`),
   merchantKey: pick('APP_MERCHANT_KEY', 'demo-merchant-key'),
   merchantSalt: pick('APP_MERCHANT_SALT', 'demo-merchant-salt'),
-  websiteUrl: pick('APP_WEBSITE_URL', 'http://127.0.0.1:8787/'),
+  websiteUrl: pick('APP_WEBSITE_URL', `${DEMO}/`),
   userId: pick('APP_USER_ID', '2'),
   outletId: pick('APP_OUTLET_ID', '2'),
   mapsKey: pick('APP_MAPS_KEY', ''),
@@ -52,5 +56,5 @@ export const settings: AppSettings = {
   mapLng: pickNumber('APP_MAP_LNG', 50.586, (n) => Math.abs(n) <= 180),
   feedbackEmail: pick('APP_FEEDBACK_EMAIL', 'feedback@example.com'),
   httpTimeoutMs: pickNumber('APP_HTTP_TIMEOUT_MS', 15000, (n) => n > 0),
-  timerFrameUrl: pick('APP_TIMER_FRAME_URL', 'http://127.0.0.1:8787/'),
+  timerFrameUrl: pick('APP_TIMER_FRAME_URL', `${DEMO}/`),
 };
