@@ -21,7 +21,7 @@ export default defineConfig(
     languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
-    files: ['demo/**', 'scripts/**', 'e2e/**', 'test/demo/**', '*.config.{js,ts,mjs}'],
+    files: ['demo/**', 'scripts/**', 'e2e/**', 'test/demo/**', 'test/scripts/**', '*.config.{js,ts,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

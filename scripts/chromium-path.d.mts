@@ -1,2 +1,4 @@
 /** The full path of the Chromium to drive (CHROMIUM_PATH, else `chromium` on PATH). */
 export function chromiumPath(env?: Record<string, string | undefined>): string;
+/** That path when it is an executable file, else undefined. */
+export function findChromium(env?: Record<string, string | undefined>): string | undefined;

@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromiumPath, findChromium } from './chromium-path.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = join(ROOT, 'test-results');
@@ -67,6 +68,12 @@ const steps = [
   },
   () => run('Build', 'vite', ['build']) || gate(),
   () => {
+    if (!findChromium()) {
+      console.error(
+        `\nBrowser tests need Chromium (none at ${chromiumPath()}): sudo apt-get install chromium (or set CHROMIUM_PATH)`,
+      );
+      return gate();
+    }
     const ok = run('Browser tests', 'playwright', ['test']);
     const c = counts(ok, readJson(PLAYWRIGHT_JSON), (r) => ({
       passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0),

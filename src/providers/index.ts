@@ -1,7 +1,0 @@
-/** The shared services, in one import. */
-export { Api } from './api';
-export { Items } from '../mocks/items';
-export { Settings, provideSettings } from './settings';
-export { User, isOk } from './user';
-export { GlobalProvider } from './global';
-export { ConnectivityServiceProvider } from './connectivity';
