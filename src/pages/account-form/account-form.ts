@@ -132,11 +132,6 @@ function errorRows(rows: MessageRows, ctrl: FormControl) {
   );
 }
 
-/** One red row per broken rule, shown only once the field has been left. */
-export function messageRows(ctrl: FormControl, rows: MessageRows) {
-  return errorRows(brokenRows(ctrl, rows), ctrl);
-}
-
 /** Whether a field's row is marked in error: it was left and breaks any rule. */
 export function inError(ctrl: FormControl): boolean {
   return ctrl.touched && !ctrl.valid;
