@@ -1,8 +1,8 @@
 /** Speed of the work a catalogue page does on every build and keystroke, on a large venue. */
 import { bench, describe } from 'vitest';
 import { RecordStore } from '../src/platform/storage';
-import { idEquals, titleMatches } from '../src/app/catalogue';
-import { roundNumber } from '../src/app/money';
+import { idEquals, titleMatches } from '../src/data/catalogue';
+import { roundNumber } from '../src/data/money';
 
 const products = Array.from({ length: 3000 }, (_, i) => ({
   product_id: String(i + 1),

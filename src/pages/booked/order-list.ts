@@ -6,7 +6,7 @@
 import './order-list.css';
 import { html, nothing, type TemplateResult } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { readNumber, roundNumber } from '../../app/money';
+import { readNumber, roundNumber } from '../../data/money';
 import { loginUserKey, readLoginRecord } from '../../platform/codec';
 import type { RecordStore } from '../../platform/storage';
 import { isOk, type ApiReply } from '../../providers/user';

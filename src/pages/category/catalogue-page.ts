@@ -4,7 +4,7 @@
  * cart badge follows the cart.
  */
 import { AppPage } from '../../app/app-page';
-import { filePath, idText } from '../../app/catalogue';
+import { filePath, idText } from '../../data/catalogue';
 
 /** The list a detail page is opened from. */
 export interface DetailSource {

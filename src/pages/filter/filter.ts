@@ -6,7 +6,7 @@ import './filter.css';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { AppPage } from '../../app/app-page';
-import { titleFor } from '../../app/catalogue';
+import { titleFor } from '../../data/catalogue';
 import {
   LOAD_FAILED,
   entriesOf,

@@ -6,7 +6,7 @@
 import './homes.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { BLANK_PICTURE, encodePath, filePath } from '../../app/catalogue';
+import { BLANK_PICTURE, encodePath, filePath } from '../../data/catalogue';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
 import { LOAD_FAILED, entriesOf, fieldIsOne, idAsText, storedCategories, toBlank, type Entry } from './venue-lists';

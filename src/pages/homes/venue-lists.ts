@@ -3,7 +3,7 @@
  * filter read from storage or request themselves, and the reply tests they share.
  */
 import type { RecordStore } from '../../platform/storage';
-import { BLANK_PICTURE } from '../../app/catalogue';
+import { BLANK_PICTURE } from '../../data/catalogue';
 
 export type Entry = Record<string, unknown>;
 

@@ -2,26 +2,16 @@ import { html, nothing } from 'lit';
 import './detail.css';
 import './item-detail.css';
 import { CataloguePage } from '../category/catalogue-page';
-import {
-  asEntry,
-  idEquals,
-  idNumber,
-  idText,
-  isOne,
-  productsOf,
-  textOf,
-  titleFor,
-  hideBroken,
-} from '../../app/catalogue';
-import { readCart, type CartLine } from '../../app/cart';
-import { addedAlert, askRemove } from '../../app/cart-page-ops';
+import { asEntry, idEquals, idNumber, idText, isOne, productsOf, textOf, titleFor } from '../../data/catalogue';
+import { readCart, type CartLine } from '../../data/cart';
+import { addedAlert, askRemove } from '../../components/cart-page-ops';
 import { backButton, cartButton } from '../../app/header-buttons';
 import { goBack } from '../../app/page-nav';
 import { qtyWidget } from '../../app/qty-widget';
-import { markup, styles } from '../../platform/dom';
+import { markup, styles, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import '../../platform/components/index';
-import { addUnit, findqty, removeLine, removeUnit, toastUnsaved } from './cart-ops';
+import { addUnit, findqty, removeLine, removeUnit, toastUnsaved } from '../../data/cart-steps';
 
 type Entry = Record<string, unknown>;
 

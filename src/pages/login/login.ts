@@ -14,7 +14,7 @@ import { styles } from '../../platform/dom';
 import { FormGroup } from '../../platform/forms';
 import { isOk, type LoginForm } from '../../providers/user';
 import '../../platform/components/index';
-import { filePath2 } from '../../app/catalogue';
+import { filePath2 } from '../../data/catalogue';
 
 /** Staff sign-in: a successful reply becomes the sign-in record `user_details`. */
 export class LoginPage extends AppPage {

@@ -5,8 +5,8 @@
 import './moreoffer.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { BLANK_PICTURE, encodePath } from '../../app/catalogue';
-import { lineCount } from '../../app/cart';
+import { BLANK_PICTURE, encodePath } from '../../data/catalogue';
+import { lineCount } from '../../data/cart';
 import '../../platform/components/index';
 import { toBlank, type Entry } from '../homes/venue-lists';
 import { changeTimeFormate, offerPrice, textOf } from '../outlets/time-slots';

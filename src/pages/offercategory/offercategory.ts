@@ -1,8 +1,8 @@
 import { html } from 'lit';
 import './offercategory.css';
 import { CataloguePage } from '../category/catalogue-page';
-import { gridCol, idText, imageOrBlank, titleFor } from '../../app/catalogue';
-import { readCart } from '../../app/cart';
+import { gridCol, idText, imageOrBlank, titleFor } from '../../data/catalogue';
+import { readCart } from '../../data/cart';
 import { goBack } from '../../app/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader } from '../category/header';

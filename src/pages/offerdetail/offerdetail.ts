@@ -2,13 +2,13 @@ import { html, nothing } from 'lit';
 import '../item-detail/detail.css';
 import './offerdetail.css';
 import { CataloguePage } from '../category/catalogue-page';
-import { asEntry, idEquals, imageOrBlank, textOf, titleFor, hideBroken } from '../../app/catalogue';
-import { findLine, readCart, type CartLine } from '../../app/cart';
+import { asEntry, idEquals, imageOrBlank, textOf, titleFor } from '../../data/catalogue';
+import { findLine, readCart, type CartLine } from '../../data/cart';
 import { backButton, cartButton } from '../../app/header-buttons';
-import { readNumber, roundNumber } from '../../app/money';
+import { readNumber, roundNumber } from '../../data/money';
 import { goBack } from '../../app/page-nav';
 import { qtyWidget } from '../../app/qty-widget';
-import { styles } from '../../platform/dom';
+import { styles, hideBroken } from '../../platform/dom';
 import { openImageViewer } from '../../platform/components/image-viewer';
 import '../../platform/components/index';
 import {
@@ -20,7 +20,7 @@ import {
   type AddResult,
   type OfferInfo,
   type RemoveResult,
-} from '../item-detail/cart-ops';
+} from '../../data/cart-steps';
 
 type Entry = Record<string, unknown>;
 

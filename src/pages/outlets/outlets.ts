@@ -7,9 +7,9 @@ import './outlets.css';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { AppPage } from '../../app/app-page';
-import { BLANK_PICTURE, encodePath } from '../../app/catalogue';
-import { readCart } from '../../app/cart';
-import { readNumber } from '../../app/money';
+import { BLANK_PICTURE, encodePath } from '../../data/catalogue';
+import { readCart } from '../../data/cart';
+import { readNumber } from '../../data/money';
 import '../../platform/components/index';
 import {
   LOAD_FAILED,

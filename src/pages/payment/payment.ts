@@ -6,9 +6,9 @@
 import './payment.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { readCart } from '../../app/cart';
-import { readNumber, roundNumber } from '../../app/money';
-import { sha512Hex } from '../../app/sha512';
+import { readCart } from '../../data/cart';
+import { readNumber, roundNumber } from '../../data/money';
+import { sha512Hex } from '../../data/sha512';
 import { LOGIN_RECORD_KEY, loginUserKey, readLoginRecord } from '../../platform/codec';
 import type { InAppBrowser } from '../../platform/device';
 import { isOk, type ApiReply } from '../../providers/user';

@@ -6,7 +6,7 @@
 import './placeorder.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { readCart } from '../../app/cart';
+import { readCart } from '../../data/cart';
 import { isOk } from '../../providers/user';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
 import { isHttpError, describeError } from '../../platform/http';

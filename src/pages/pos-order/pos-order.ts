@@ -7,23 +7,13 @@
 import './pos-order.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { readCart, type CartLine } from '../../app/cart';
-import { CartPageOps, cartTotal, isLine, offerLabel } from '../../app/cart-page-ops';
+import { readCart, type CartLine } from '../../data/cart';
+import { CartPageOps, cartTotal, isLine, offerLabel } from '../../components/cart-page-ops';
 import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../app/cart-card';
 import { qtyWidget } from '../../app/qty-widget';
-import { roundNumber } from '../../app/money';
-import {
-  filePath,
-  idEquals,
-  idText,
-  imageOrBlank,
-  isEntry,
-  productsOf,
-  textOf,
-  titleFor,
-  hideBroken,
-} from '../../app/catalogue';
-import { styles, readableOn } from '../../platform/dom';
+import { roundNumber } from '../../data/money';
+import { filePath, idEquals, idText, imageOrBlank, isEntry, productsOf, textOf, titleFor } from '../../data/catalogue';
+import { styles, readableOn, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import '../../platform/components/index';
 import { pressKey } from './calculator';

@@ -11,13 +11,13 @@ import {
 import './profile.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { encodePath } from '../../app/catalogue';
+import { encodePath } from '../../data/catalogue';
 import { LOGIN_RECORD_KEY, loginUserId, loginUserKey, readLoginRecord } from '../../platform/codec';
 import { styles } from '../../platform/dom';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
 import { isOk, type Id, type ProfileForm } from '../../providers/user';
 import '../../platform/components/index';
-import { isServerPath } from '../userinfo/picture-paths';
+import { isServerPath } from '../../data/picture-paths';
 
 type ProfileField =
   'profilePic' | 'name' | 'email_id' | 'mobile_number' | 'gender' | 'address' | 'pin_code' | 'city' | 'state';

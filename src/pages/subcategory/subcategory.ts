@@ -13,8 +13,8 @@ import {
   textOf,
   titleFor,
   titleMatches,
-} from '../../app/catalogue';
-import { readCart } from '../../app/cart';
+} from '../../data/catalogue';
+import { readCart } from '../../data/cart';
 import { goBack } from '../../app/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader, listSearch } from '../category/header';

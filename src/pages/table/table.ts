@@ -6,8 +6,8 @@
 import './table.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { gridCol, idEquals, isHidden } from '../../app/catalogue';
-import { readNumber } from '../../app/money';
+import { gridCol, idEquals, isHidden } from '../../data/catalogue';
+import { readNumber } from '../../data/money';
 import { styles } from '../../platform/dom';
 
 export const TABLE_TAKEN = './assets/img/selected2.png';

@@ -1,12 +1,12 @@
 import './userinfo.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { BLANK_PICTURE, filePath, idText, isHidden } from '../../app/catalogue';
-import { lineCount } from '../../app/cart';
+import { BLANK_PICTURE, filePath, idText, isHidden } from '../../data/catalogue';
+import { lineCount } from '../../data/cart';
 import type { NavOptions } from '../../platform/nav';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
-import { isBareFileName, isServerPath } from './picture-paths';
+import { isBareFileName, isServerPath } from '../../data/picture-paths';
 
 export interface UserinfoEntry {
   userinfo_id?: unknown;

@@ -3,8 +3,8 @@
  * first and stored together only when all succeeded, then the pictures copied
  * into the device folder. A failed download changes nothing stored.
  */
-import { encodePath } from '../../app/catalogue';
-import { CART_KEY } from '../../app/cart';
+import { encodePath } from '../../data/catalogue';
+import { CART_KEY } from '../../data/cart';
 import type { Services } from '../../app/services';
 import { describeError } from '../../platform/http';
 import type { OverlayHandle } from '../../platform/overlays';

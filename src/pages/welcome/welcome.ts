@@ -1,9 +1,9 @@
 import './welcome.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { filePath2, hideBroken, titleFor } from '../../app/catalogue';
-import { lineCount } from '../../app/cart';
-import { setDocumentDirection, styles } from '../../platform/dom';
+import { filePath2, titleFor } from '../../data/catalogue';
+import { lineCount } from '../../data/cart';
+import { setDocumentDirection, styles, hideBroken } from '../../platform/dom';
 import type { AppFab } from '../../platform/components/fab';
 import '../../platform/components/index';
 import { MenuDownload, type ImageJob, type MenuEntry } from './download';

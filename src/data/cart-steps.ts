@@ -3,9 +3,9 @@
  * step reads `cartitems` afresh and writes the whole array back; lines are
  * keyed by the exact stored product_id. The pages add the messages.
  */
-import type { RecordStore } from '../../platform/storage';
-import type { Overlays } from '../../platform/overlays';
-import { changeQty, findLine, newLine, readCart, writeCart, type CartLine } from '../../app/cart';
+import type { RecordStore } from '../platform/storage';
+import type { Overlays } from '../platform/overlays';
+import { changeQty, findLine, newLine, readCart, writeCart, type CartLine } from './cart';
 
 type Entry = Record<string, unknown>;
 

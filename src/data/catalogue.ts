@@ -1,5 +1,10 @@
 /** Rules the catalogue pages share: id comparison, hidden entries, grid columns, picture addresses. */
-import type { GlobalProvider } from '../providers/global';
+
+/** Where downloaded pictures live: the device folder (empty without one) and the image server's base. */
+export interface PictureBases {
+  readonly appDir: string;
+  readonly img_path: string;
+}
 
 /** An id read as a whole number from the start of its text, like a decimal integer parse. */
 export function idNumber(id: unknown): number | undefined {
@@ -51,27 +56,14 @@ function decodeSafe(seg: string): string {
  * Where a downloaded picture shows from: the device folder by file name when
  * there is one, else the image server by server path.
  */
-export function filePath(
-  global: Pick<GlobalProvider, 'appDir' | 'img_path'>,
-  fileName: unknown,
-  path: unknown,
-): string {
+export function filePath(global: PictureBases, fileName: unknown, path: unknown): string {
   if (!global.appDir) return global.img_path + (typeof path === 'string' ? encodePath(path) : '');
   return global.appDir + (typeof fileName === 'string' ? fileName : '');
 }
 
 /** The picture of an image element: the blank picture when the image field is empty. */
-export function imageOrBlank(
-  global: Pick<GlobalProvider, 'appDir' | 'img_path'>,
-  fileName: unknown,
-  path: unknown,
-): string {
+export function imageOrBlank(global: PictureBases, fileName: unknown, path: unknown): string {
   return fileName ? filePath(global, fileName, path) : BLANK_PICTURE;
-}
-
-/** A picture that is not there shows nothing, rather than a broken-image frame. */
-export function hideBroken(e: Event): void {
-  (e.target as HTMLElement).style.visibility = 'hidden';
 }
 
 /** Configured pictures are used as they come. */

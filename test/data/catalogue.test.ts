@@ -10,7 +10,7 @@ import {
   narrows,
   titleFor,
   titleMatches,
-} from '../../src/app/catalogue';
+} from '../../src/data/catalogue';
 
 describe('idEquals', () => {
   // Each id is read as a whole number from the start of its text; an id without one equals nothing.

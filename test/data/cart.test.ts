@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordStore } from '../../src/platform/storage';
-import { changeQty, findLine, lineCount, newLine, readCart, type CartLine } from '../../src/app/cart';
-import { addUnit, offerLine, removeLine, removeUnit } from '../../src/pages/item-detail/cart-ops';
+import { changeQty, findLine, lineCount, newLine, readCart, type CartLine } from '../../src/data/cart';
+import { addUnit, offerLine, removeLine, removeUnit } from '../../src/data/cart-steps';
 
 function storeWith(cart?: string) {
   localStorage.clear();

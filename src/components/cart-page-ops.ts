@@ -7,9 +7,9 @@
 import type { RecordStore } from '../platform/storage';
 import type { Overlays } from '../platform/overlays';
 import type { NavController, NavOptions } from '../platform/nav';
-import { changeQty, newLine, readCart, writeCart, type CartLine } from './cart';
-import { readNumber, roundNumber } from './money';
-import { titleFor } from './catalogue';
+import { changeQty, newLine, readCart, writeCart, type CartLine } from '../data/cart';
+import { readNumber, roundNumber } from '../data/money';
+import { titleFor } from '../data/catalogue';
 
 type Entry = Record<string, unknown>;
 
