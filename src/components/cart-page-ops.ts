@@ -7,7 +7,8 @@
 import type { RecordStore } from '../platform/storage';
 import type { Overlays } from '../platform/overlays';
 import type { NavController, NavOptions } from '../platform/nav';
-import { changeQty, newLine, readCart, writeCart, type CartLine } from '../data/cart';
+import { changeQty, findLine, newLine, readCart, writeCart, type CartLine } from '../data/cart';
+import { sameExact } from '../data/ids';
 import { readNumber, roundNumber } from '../data/money';
 import { titleFor } from '../data/catalogue';
 
@@ -97,9 +98,8 @@ export class CartPageOps {
   }
 
   /** Index of the stored line with exactly this product id; -1 when none or no cart. */
-  find(id: unknown, lines: unknown[] | undefined = readCart(this.store)): number {
-    if (id === undefined || id === null) return -1;
-    return lines ? lines.findIndex((l) => isLine(l) && l.product_id === id) : -1;
+  find(id: unknown, lines: CartLine[] | undefined = readCart(this.store)): number {
+    return findLine(lines, id);
   }
 
   private save(lines: CartLine[]): boolean {
@@ -122,7 +122,8 @@ export class CartPageOps {
       this.save(lines);
       return this.host.getCartItems();
     }
-    if (!product || id === undefined || id === null || product.product_id !== id) return this.host.getCartItems();
+    if (!product || id === undefined || id === null || !sameExact(product.product_id, id))
+      return this.host.getCartItems();
     const source: Entry = { ...product };
     if ('product_hotdeal' in source) for (const f of OFFER_FIELDS) delete source[f];
     const line = newLine(source, offer ? 1 : 0);

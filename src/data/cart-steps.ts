@@ -6,6 +6,7 @@
 import type { RecordStore } from '../platform/storage';
 import type { Overlays } from '../platform/overlays';
 import { changeQty, findLine, newLine, readCart, writeCart, type CartLine } from './cart';
+import { sameExact } from './ids';
 
 type Entry = Record<string, unknown>;
 
@@ -127,7 +128,7 @@ export function addOfferUnit(store: RecordStore, product: Entry, offer: OfferInf
 
 /** The quantity of the first line that carries exactly this offer id; 0 without one. */
 export function offerQty(store: RecordStore, offerId: unknown): number {
-  const line = readCart(store)?.find((l) => l.offer_id !== undefined && l.offer_id === offerId);
+  const line = readCart(store)?.find((l) => sameExact(l.offer_id, offerId));
   const qty = Number(line?.product_qty);
   return Number.isFinite(qty) ? qty : 0;
 }

@@ -4,6 +4,7 @@
  * reads the record afresh and writes the whole array back.
  */
 import type { RecordStore } from '../platform/storage';
+import { sameExact } from './ids';
 import { amount } from './money';
 
 export type CartLine = Record<string, unknown> & {
@@ -30,8 +31,9 @@ export function lineCount(store: RecordStore): number {
   return readCart(store)?.length ?? 0;
 }
 
-export function findLine(lines: CartLine[] | undefined, productId: unknown): number {
-  return lines ? lines.findIndex((l) => l.product_id === productId) : -1;
+/** Index of the line with exactly this product id; -1 when there is none, no cart or no id. */
+export function findLine(lines: readonly CartLine[] | undefined, productId: unknown): number {
+  return lines ? lines.findIndex((l) => sameExact(l.product_id, productId)) : -1;
 }
 
 /** A new line from a product record: quantity 1, its price (or offer price) as the amount. */

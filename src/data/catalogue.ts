@@ -1,4 +1,5 @@
-/** Rules the catalogue pages share: id comparison, hidden entries, grid columns, picture addresses. */
+/** Rules the catalogue pages share: hidden entries, grid columns, picture addresses, titles and search. */
+import { idNumber, sameWholeNumber } from './ids';
 
 /** Where downloaded pictures live: the device folder (empty without one) and the image server's base. */
 export interface PictureBases {
@@ -6,24 +7,9 @@ export interface PictureBases {
   readonly img_path: string;
 }
 
-/** An id read as a whole number from the start of its text, like a decimal integer parse. */
-export function idNumber(id: unknown): number | undefined {
-  if (typeof id === 'number') return Number.isFinite(id) ? Math.trunc(id) : undefined;
-  if (typeof id !== 'string') return undefined;
-  const m = /^\s*([+-]?\d+)/.exec(id);
-  return m ? Number(m[1]) : undefined;
-}
-
-/** Two ids are equal when both read as the same whole number; an id without a number equals nothing. */
-export function idEquals(a: unknown, b: unknown): boolean {
-  const x = idNumber(a);
-  const y = idNumber(b);
-  return x !== undefined && y !== undefined && x === y;
-}
-
 /** Entries with id 9999 stay in the list but are never shown. */
 export function isHidden(id: unknown): boolean {
-  return idEquals(id, 9999);
+  return sameWholeNumber(id, 9999);
 }
 
 const WIDTHS: Record<number, number> = { 1: 12, 2: 6, 3: 4, 4: 3, 6: 2 };
@@ -95,11 +81,6 @@ export function isOne(v: unknown): boolean {
   return v === 1 || v === '1';
 }
 
-/** An id as stored navigation text; a missing id stores `missing`. */
-export function idText(id: unknown, missing = ''): string {
-  return id === undefined || id === null ? missing : String(id);
-}
-
 /** A record value fit to show as text: a text or a number; anything else shows nothing. */
 export function textOf(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
@@ -123,6 +104,6 @@ export function productsOf<T extends Record<string, unknown>>(
 ): T[] {
   const sub = idNumber(subcategoryId);
   return sub !== undefined && sub > 0
-    ? all.filter((p) => idEquals(p.subcategory_id, subcategoryId))
-    : all.filter((p) => idEquals(p.category_id, categoryId));
+    ? all.filter((p) => sameWholeNumber(p.subcategory_id, subcategoryId))
+    : all.filter((p) => sameWholeNumber(p.category_id, categoryId));
 }

@@ -212,6 +212,21 @@ describe('pos screen: menus, categories and selection', () => {
     expect(localStorage.getItem('category_id')).toBe('kept');
   });
 
+  it('menu ids that are no numbers still match themselves: the tapped menu is current, a second tap does nothing', async () => {
+    await openPos({
+      menus: [
+        { menu_id: 'brunch', menu_title: 'Brunch' },
+        { menu_id: 'late', menu_title: 'Late' },
+      ],
+    });
+    expect(menuButtons().map((b) => b.classList.contains('current'))).toEqual([true, false]);
+    await tapMenu('Late');
+    expect(menuButtons().map((b) => b.classList.contains('current'))).toEqual([false, true]);
+    const loading = vi.spyOn(h.services.overlays, 'loading');
+    await tapMenu('Late');
+    expect(loading).not.toHaveBeenCalled();
+  });
+
   it('changing the menu or the category keeps the selected item and its widget', async () => {
     await openPos({ cart: [line('1', '1.1', 2)] });
     await tapProduct('Espresso');

@@ -7,6 +7,7 @@ import './order-list.css';
 import { html, nothing, type TemplateResult } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { readNumber, roundNumber } from '../../data/money';
+import { sameNumber } from '../../data/ids';
 import { loginUserKey, readLoginRecord } from '../../platform/codec';
 import type { RecordStore } from '../../platform/storage';
 import { isOk, type ApiReply } from '../../providers/user';
@@ -56,19 +57,6 @@ function isObject(v: unknown): v is Record<string, unknown> {
 export function signedInKey(store: RecordStore): string | undefined {
   const key = loginUserKey(readLoginRecord(store));
   return key === undefined ? undefined : String(key);
-}
-
-/** A value's number: numbers as they are, texts only when the whole text is a number. */
-function numeric(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v !== 'string' || v.trim() === '') return NaN;
-  return Number(v);
-}
-
-/** Compares server values by number, so the text "1" equals 1. */
-export function sameNumber(a: unknown, b: unknown): boolean {
-  const x = numeric(a);
-  return Number.isFinite(x) && x === numeric(b);
 }
 
 /** A text or number as sent; anything else shows nothing. */

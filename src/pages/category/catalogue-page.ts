@@ -4,7 +4,8 @@
  * cart badge follows the cart.
  */
 import { AppPage } from '../../app/app-page';
-import { filePath, idText } from '../../data/catalogue';
+import { filePath } from '../../data/catalogue';
+import { idText } from '../../data/ids';
 
 /** The list a detail page is opened from. */
 export interface DetailSource {

@@ -1,17 +1,8 @@
 import { html, nothing } from 'lit';
 import './category.css';
 import { CataloguePage } from './catalogue-page';
-import {
-  filePath2,
-  gridCol,
-  idEquals,
-  idText,
-  isHidden,
-  isOne,
-  narrows,
-  titleFor,
-  titleMatches,
-} from '../../data/catalogue';
+import { filePath2, gridCol, isHidden, isOne, narrows, titleFor, titleMatches } from '../../data/catalogue';
+import { sameWholeNumber, idText } from '../../data/ids';
 import { readCart } from '../../data/cart';
 import { goBack } from '../../app/page-nav';
 import { styles } from '../../platform/dom';
@@ -39,7 +30,7 @@ export class CategoryPage extends CataloguePage {
 
   /** The stored categories of one menu, in stored order; unset when the record is not a list. */
   private menuCategories(menuId: unknown): CategoryEntry[] | undefined {
-    return this.store.getEntries<CategoryEntry>('category')?.filter((c) => idEquals(c.menu_id, menuId));
+    return this.store.getEntries<CategoryEntry>('category')?.filter((c) => sameWholeNumber(c.menu_id, menuId));
   }
 
   getCategory(menuId: unknown): void {

@@ -7,15 +7,8 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { AppPage } from '../../app/app-page';
 import { titleFor } from '../../data/catalogue';
-import {
-  LOAD_FAILED,
-  entriesOf,
-  fieldIsOne,
-  idAsText,
-  sameId,
-  storedCategories,
-  type Entry,
-} from '../homes/venue-lists';
+import { idText, sameText } from '../../data/ids';
+import { LOAD_FAILED, entriesOf, fieldIsOne, storedCategories, type Entry } from '../homes/venue-lists';
 import { textOf } from '../outlets/time-slots';
 
 export const SORT_BY = [
@@ -100,7 +93,7 @@ export class FilterPage extends AppPage {
           this.category_id = categoryId;
           this.store.setText('subcategory_id', '');
           // No category was chosen: nothing to hand to the home grid, so the stored choice stays.
-          if (categoryId !== null && categoryId !== undefined) this.store.setText('category_id', idAsText(categoryId));
+          if (categoryId !== null && categoryId !== undefined) this.store.setText('category_id', idText(categoryId));
         } else {
           this.subcategory = undefined;
         }
@@ -116,7 +109,7 @@ export class FilterPage extends AppPage {
 
   getItemForSubCategory(id: unknown): void {
     this.subcategory_id = id;
-    this.store.setText('subcategory_id', idAsText(id));
+    this.store.setText('subcategory_id', idText(id));
     this.category_id = this.store.raw('category_id');
     this.requestUpdate();
   }
@@ -156,7 +149,7 @@ export class FilterPage extends AppPage {
             type="radio"
             name=${name}
             aria-label=${c.text.trim() ? nothing : 'Untitled'}
-            .checked=${live(sameId(marked, c.data))}
+            .checked=${live(sameText(marked, c.data))}
             @change=${() => pick(c.data)}
           />
           <span>${c.text}</span>

@@ -9,7 +9,8 @@ import { AppPage } from '../../app/app-page';
 import { BLANK_PICTURE, encodePath, filePath } from '../../data/catalogue';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
-import { LOAD_FAILED, entriesOf, fieldIsOne, idAsText, storedCategories, toBlank, type Entry } from './venue-lists';
+import { idText } from '../../data/ids';
+import { LOAD_FAILED, entriesOf, fieldIsOne, storedCategories, toBlank, type Entry } from './venue-lists';
 
 export const HOME_BACKGROUND = 'assets/images/background.jpg';
 export const HOME_LOGO = 'assets/img/logo.png';
@@ -77,7 +78,7 @@ export class HomesPage extends AppPage {
         } else {
           // Without a list in `data` the screen stays as it is.
           this.subcategory = entriesOf(reply?.data) ?? this.subcategory;
-          this.category_id = idAsText(categoryId);
+          this.category_id = idText(categoryId);
           this.store.setText('category_id', this.category_id);
         }
         this.requestUpdate();
@@ -87,7 +88,7 @@ export class HomesPage extends AppPage {
   }
 
   openProductPage(subcategoryId: unknown): void {
-    this.store.setText('subcategory_id', idAsText(subcategoryId));
+    this.store.setText('subcategory_id', idText(subcategoryId));
     void this.navCtrl.setRoot('HomesPage', { subcategory: subcategoryId, parent: this });
   }
 

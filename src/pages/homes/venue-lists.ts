@@ -41,18 +41,6 @@ export function storedCategories(store: RecordStore): { stored: boolean; list: E
   return { stored: true, list: entriesOf(parsed) };
 }
 
-/** An id as text, the way it is stored under `category_id` or `subcategory_id`. */
-export function idAsText(id: unknown): string {
-  return id === undefined || id === null ? '' : String(id);
-}
-
-/** Two ids are the same when their texts are, so "7" and 7 match; a missing id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  if (typeof a === 'object' || typeof b === 'object') return false;
-  return String(a) === String(b);
-}
-
 /** An image that fails to load shows the blank picture instead of a broken one. */
 export function toBlank(e: Event): void {
   const img = e.target as HTMLImageElement;

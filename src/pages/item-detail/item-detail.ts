@@ -2,8 +2,9 @@ import { html, nothing } from 'lit';
 import './detail.css';
 import './item-detail.css';
 import { CataloguePage } from '../category/catalogue-page';
-import { asEntry, idEquals, idNumber, idText, isOne, productsOf, textOf, titleFor } from '../../data/catalogue';
-import { readCart, type CartLine } from '../../data/cart';
+import { asEntry, isOne, productsOf, textOf, titleFor } from '../../data/catalogue';
+import { idNumber, idText, sameExact, sameWholeNumber } from '../../data/ids';
+import { findLine, readCart, type CartLine } from '../../data/cart';
 import { addedAlert, askRemove } from '../../components/cart-page-ops';
 import { backButton, cartButton } from '../../app/header-buttons';
 import { goBack } from '../../app/page-nav';
@@ -89,8 +90,8 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   private positionOf(list: Entry[], product: Entry): number {
-    const exact = list.findIndex((x) => x.product_id === product.product_id);
-    return exact >= 0 ? exact : list.findIndex((x) => idEquals(x.product_id, product.product_id));
+    const exact = list.findIndex((x) => sameExact(x.product_id, product.product_id));
+    return exact >= 0 ? exact : list.findIndex((x) => sameWholeNumber(x.product_id, product.product_id));
   }
 
   /** The tapped product's place in the list; the stored index (clamped) only when it is not there. */
@@ -144,7 +145,7 @@ export class ItemDetailPage extends CataloguePage {
 
   /** A strip tile: switches the page to the tapped product, without navigating. */
   openItem(product: Entry, index: number): void {
-    if (idEquals(product.product_id, this.item.product_id)) return;
+    if (sameWholeNumber(product.product_id, this.item.product_id)) return;
     this.main?.slideTo(index, 300);
     const loading = this.overlays.loading();
     try {
@@ -161,7 +162,7 @@ export class ItemDetailPage extends CataloguePage {
   // The cart operations of the detail page.
 
   find(id: unknown): number {
-    return (readCart(this.store) ?? []).findIndex((l) => l.product_id === id);
+    return findLine(readCart(this.store), id);
   }
 
   findqty(id: unknown): number {
@@ -172,7 +173,10 @@ export class ItemDetailPage extends CataloguePage {
 
   /** The record a new line is made from: the product with this id on the page, or the current one. */
   private productFor(id: unknown): Entry | undefined {
-    return this.products.find((x) => x.product_id === id) ?? (this.item.product_id === id ? this.item : undefined);
+    return (
+      this.products.find((x) => sameExact(x.product_id, id)) ??
+      (sameExact(this.item.product_id, id) ? this.item : undefined)
+    );
   }
 
   incrementQty(product_id: unknown, hotdeal: number | boolean = 0): void {

@@ -6,6 +6,7 @@
 import './modal.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
+import { sameNumber } from '../../data/ids';
 import '../../platform/components/index';
 import { SLOT_LABELS, currentSlot, slotOfHour } from '../outlets/time-slots';
 import { closePage } from '../ads/close-page';
@@ -16,12 +17,6 @@ export interface TimeSlotEntry {
   /** Whether the slot was ticked when the picker opened. */
   value: boolean;
   checked: boolean;
-}
-
-/** The same slot number, as text or number ("3" equals 3). */
-function sameSlot(v: unknown, slot: number): boolean {
-  if (typeof v === 'number') return v === slot;
-  return typeof v === 'string' && v.trim() !== '' && Number(v) === slot;
 }
 
 export class ModalPage extends AppPage {
@@ -41,7 +36,7 @@ export class ModalPage extends AppPage {
   time(slot: number): boolean {
     if (this.stored) {
       return this.stored.some(
-        (e) => typeof e === 'object' && e !== null && sameSlot((e as { data?: unknown }).data, slot),
+        (e) => typeof e === 'object' && e !== null && sameNumber((e as { data?: unknown }).data, slot),
       );
     }
     return slot === currentSlot();

@@ -1,7 +1,8 @@
 import { html } from 'lit';
 import './offercategory.css';
 import { CataloguePage } from '../category/catalogue-page';
-import { gridCol, idText, imageOrBlank, titleFor } from '../../data/catalogue';
+import { gridCol, imageOrBlank, titleFor } from '../../data/catalogue';
+import { idText } from '../../data/ids';
 import { readCart } from '../../data/cart';
 import { goBack } from '../../app/page-nav';
 import { styles } from '../../platform/dom';

@@ -2,7 +2,8 @@ import { html, nothing } from 'lit';
 import '../item-detail/detail.css';
 import './offerdetail.css';
 import { CataloguePage } from '../category/catalogue-page';
-import { asEntry, idEquals, imageOrBlank, textOf, titleFor } from '../../data/catalogue';
+import { asEntry, imageOrBlank, textOf, titleFor } from '../../data/catalogue';
+import { sameWholeNumber } from '../../data/ids';
 import { findLine, readCart, type CartLine } from '../../data/cart';
 import { backButton, cartButton } from '../../app/header-buttons';
 import { readNumber, roundNumber } from '../../data/money';
@@ -57,12 +58,12 @@ export class OfferdetailPage extends CataloguePage {
 
   /** The record of a product in `products`, by the catalogue's id comparison. */
   private productRecord(id: unknown): Entry | undefined {
-    return this.store.getEntries('products')?.find((p) => idEquals(p.product_id, id));
+    return this.store.getEntries('products')?.find((p) => sameWholeNumber(p.product_id, id));
   }
 
   /** The stored offer's included products as their product records; unknown products are skipped. */
   private storedProducts(offer: Entry): Entry[] | undefined {
-    const stored = this.store.getEntries('offerproduct')?.find((o) => idEquals(o.offer_id, offer.offer_id));
+    const stored = this.store.getEntries('offerproduct')?.find((o) => sameWholeNumber(o.offer_id, offer.offer_id));
     const included = stored?.products;
     if (!Array.isArray(included) || included.length === 0) return undefined;
     return included

@@ -10,16 +10,9 @@ import { AppPage } from '../../app/app-page';
 import { BLANK_PICTURE, encodePath } from '../../data/catalogue';
 import { readCart } from '../../data/cart';
 import { readNumber } from '../../data/money';
+import { idText } from '../../data/ids';
 import '../../platform/components/index';
-import {
-  LOAD_FAILED,
-  entriesOf,
-  fieldIsOne,
-  idAsText,
-  storedCategories,
-  toBlank,
-  type Entry,
-} from '../homes/venue-lists';
+import { LOAD_FAILED, entriesOf, fieldIsOne, storedCategories, toBlank, type Entry } from '../homes/venue-lists';
 import { changeTimeFormate, currentSlot, fullStars, offerPrice, slotLabel, textOf } from './time-slots';
 
 export const OUTLET_MARQUEE =
@@ -137,7 +130,7 @@ export class OutletsPage extends AppPage {
         if (fieldIsOne(reply, 'status')) {
           this.subcategory = entriesOf(reply?.subcategories);
           this.category_id = categoryId;
-          this.store.setText('category_id', idAsText(categoryId));
+          this.store.setText('category_id', idText(categoryId));
           this.cardItems = this.onOfferload();
         } else {
           this.subcategory = undefined;

@@ -12,7 +12,8 @@ import { CartPageOps, cartTotal, isLine, offerLabel } from '../../components/car
 import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../app/cart-card';
 import { qtyWidget } from '../../app/qty-widget';
 import { roundNumber } from '../../data/money';
-import { filePath, idEquals, idText, imageOrBlank, isEntry, productsOf, textOf, titleFor } from '../../data/catalogue';
+import { filePath, imageOrBlank, isEntry, productsOf, textOf, titleFor } from '../../data/catalogue';
+import { idText, sameExact, sameWholeNumber, sameWholeNumberOrExact } from '../../data/ids';
 import { styles, readableOn, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import '../../platform/components/index';
@@ -23,11 +24,6 @@ type Entry = Record<string, unknown>;
 
 export const POS_TITLE = 'Korvani Technologies';
 export { EMPTY_CART_PICTURE };
-
-/** Ids equal by value ("2" and 2); an id that reads no number equals only itself. */
-function sameId(a: unknown, b: unknown): boolean {
-  return idEquals(a, b) || (a === b && a !== undefined && a !== null);
-}
 
 function hasId(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
@@ -97,14 +93,14 @@ export class PosOrderPage extends AppPage {
   // Menus, categories and products.
 
   getCategory(menuId: unknown): void {
-    if (sameId(menuId, this.current_menu_id)) return;
+    if (sameWholeNumberOrExact(menuId, this.current_menu_id)) return;
     this.current_menu_id = menuId;
     this.store.setText('category_id', '');
     this.store.setText('subcategory_id', '');
     const loading = this.overlays.loading();
     try {
       // Without a category record the new menu shows nothing, not the last menu's categories.
-      this.category = this.store.getEntries('category')?.filter((c) => idEquals(c.menu_id, menuId));
+      this.category = this.store.getEntries('category')?.filter((c) => sameWholeNumber(c.menu_id, menuId));
       this.rewind.categories = true;
       const first = this.category?.[0];
       if (first) this.getProducts(first.category_id, 0);
@@ -119,7 +115,7 @@ export class PosOrderPage extends AppPage {
   }
 
   getProducts(categoryId: unknown, subcategoryId: unknown = 0): void {
-    if (sameId(categoryId, this.current_category_id)) return;
+    if (sameWholeNumberOrExact(categoryId, this.current_category_id)) return;
     this.current_category_id = categoryId;
     this.products = productsOf(this.store.getEntries('products') ?? [], categoryId, subcategoryId);
     this.rewind.products = true;
@@ -128,7 +124,7 @@ export class PosOrderPage extends AppPage {
 
   /** Selects a product tile or a cart line. */
   openItem(entry: Entry, fromCart = false): void {
-    if (idEquals(this.item.product_id, entry.product_id)) return;
+    if (sameWholeNumber(this.item.product_id, entry.product_id)) return;
     const loading = this.overlays.loading();
     try {
       this.store.setText('category_id', idText(this.category_id, 'null'));
@@ -183,9 +179,9 @@ export class PosOrderPage extends AppPage {
    * price (not a line at the offer price).
    */
   private productFor(id: unknown): Entry | undefined {
-    if (!hasId(id) || this.item.product_id !== id) return undefined;
+    if (!hasId(id) || !sameExact(this.item.product_id, id)) return undefined;
     if (!this.itemIsLine) return this.item;
-    const stored = this.store.getEntries('products')?.find((x) => x.product_id === id);
+    const stored = this.store.getEntries('products')?.find((x) => sameExact(x.product_id, id));
     if (stored) return stored;
     return Number(this.item.product_hotdeal) === 1 ? undefined : this.item;
   }
@@ -284,7 +280,7 @@ export class PosOrderPage extends AppPage {
 
   /** A menu with id 0 is never current, though the current id starts at 0. */
   private isCurrentMenu(m: Entry): boolean {
-    return !idEquals(m.menu_id, 0) && sameId(m.menu_id, this.current_menu_id);
+    return !sameWholeNumber(m.menu_id, 0) && sameWholeNumberOrExact(m.menu_id, this.current_menu_id);
   }
 
   private renderMenus() {
@@ -318,7 +314,7 @@ export class PosOrderPage extends AppPage {
     return html`<div class="category-slider" role="group" aria-label="Categories">
       <div class="swiper-wrapper">
         ${(this.category ?? []).map((c) => {
-          const current = sameId(c.category_id, this.current_category_id);
+          const current = sameWholeNumberOrExact(c.category_id, this.current_category_id);
           const title = titleFor(c, 'category_title', g.lang);
           return html`<div class="swiper-slide">
             <button
@@ -352,7 +348,7 @@ export class PosOrderPage extends AppPage {
     return html`<div class="pos-products" role="group" aria-label="Products">
       <div class="product-grid">
         ${(this.products ?? []).map((p) => {
-          const selected = idEquals(p.product_id, this.item.product_id);
+          const selected = sameWholeNumber(p.product_id, this.item.product_id);
           return html`<button
             type="button"
             class="product-tile ${selected ? 'selected' : ''}"
@@ -407,7 +403,7 @@ export class PosOrderPage extends AppPage {
     const lang = g.lang;
     const label = offerLabel(line, lang);
     const select = () => this.openItem(line, true);
-    const selected = hasId(line.product_id) && this.item.product_id === line.product_id;
+    const selected = hasId(line.product_id) && sameExact(this.item.product_id, line.product_id);
     return html`<article
       class="pos-card ${selected ? 'selected' : ''}"
       style=${styles({ 'background-color': g.cart_item_background })}

@@ -4,8 +4,6 @@ import { CataloguePage } from '../category/catalogue-page';
 import {
   filePath2,
   gridCol,
-  idEquals,
-  idText,
   imageOrBlank,
   isHidden,
   isOne,
@@ -14,6 +12,7 @@ import {
   titleFor,
   titleMatches,
 } from '../../data/catalogue';
+import { sameWholeNumber, idText } from '../../data/ids';
 import { readCart } from '../../data/cart';
 import { goBack } from '../../app/page-nav';
 import { styles } from '../../platform/dom';
@@ -57,7 +56,7 @@ export class SubcategoryPage extends CataloguePage {
   }
 
   private subcategoriesOf(categoryId: unknown): Entry[] | undefined {
-    return this.store.getEntries('subcategory')?.filter((s) => idEquals(s.category_id, categoryId));
+    return this.store.getEntries('subcategory')?.filter((s) => sameWholeNumber(s.category_id, categoryId));
   }
 
   getSubCategory(categoryId: unknown): void {
@@ -66,7 +65,7 @@ export class SubcategoryPage extends CataloguePage {
       this.store.setText('subcategory_id', '');
       this.subcategory = this.subcategoriesOf(categoryId);
       if (!this.subcategory?.length) {
-        this.products = this.store.getEntries('products')?.filter((p) => idEquals(p.category_id, categoryId));
+        this.products = this.store.getEntries('products')?.filter((p) => sameWholeNumber(p.category_id, categoryId));
       } else {
         this.products = undefined;
       }
@@ -81,7 +80,7 @@ export class SubcategoryPage extends CataloguePage {
     let subs = this.subcategoriesOf(this.category_id);
     let prods = this.store
       .getEntries('products')
-      ?.filter((p) => idEquals(p.category_id, this.category_id) && idEquals(p.subcategory_id, 0));
+      ?.filter((p) => sameWholeNumber(p.category_id, this.category_id) && sameWholeNumber(p.subcategory_id, 0));
     if (narrows(text)) {
       subs = subs?.filter((s) => titleMatches(s.subcategory_title, text, true));
       prods = prods?.filter((p) => titleMatches(p.product_title, text, true));

@@ -6,7 +6,8 @@
 import './table.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { gridCol, idEquals, isHidden } from '../../data/catalogue';
+import { gridCol, isHidden } from '../../data/catalogue';
+import { sameWholeNumberOrText } from '../../data/ids';
 import { readNumber } from '../../data/money';
 import { styles } from '../../platform/dom';
 
@@ -21,14 +22,6 @@ export interface MarkedTable extends Record<string, unknown> {
   status?: unknown;
   current_status: number;
   table_image: string;
-}
-
-/** Ids are equal in value: "5" matches 5 and "5"; ids that are not numbers match as the same text. */
-export function sameTableId(a: unknown, b: unknown): boolean {
-  if (idEquals(a, b)) return true;
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : undefined);
-  const x = text(a);
-  return x !== undefined && x !== '' && x === text(b);
 }
 
 export function isTaken(table: { status?: unknown }): boolean {
@@ -47,7 +40,10 @@ export function markTables(list: unknown[], selected: string | null): MarkedTabl
   return list
     .filter((t): t is Record<string, unknown> => typeof t === 'object' && t !== null && !Array.isArray(t))
     .map((t) => {
-      const m = { ...t, current_status: selected !== null && sameTableId(t.table_id, selected) ? 1 : 0 } as MarkedTable;
+      const m = {
+        ...t,
+        current_status: selected !== null && sameWholeNumberOrText(t.table_id, selected) ? 1 : 0,
+      } as MarkedTable;
       m.table_image = tableImage(m);
       return m;
     });
@@ -90,7 +86,7 @@ export class TablePage extends AppPage {
       table.table_image = tableImage(table);
     } else {
       for (const t of this.tableList) {
-        t.current_status = sameTableId(t.table_id, table.table_id) ? 1 : 0;
+        t.current_status = sameWholeNumberOrText(t.table_id, table.table_id) ? 1 : 0;
         t.table_image = tableImage(t);
       }
     }

@@ -1,7 +1,8 @@
 import './userinfo.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { BLANK_PICTURE, filePath, idText, isHidden } from '../../data/catalogue';
+import { BLANK_PICTURE, filePath, isHidden } from '../../data/catalogue';
+import { idText } from '../../data/ids';
 import { lineCount } from '../../data/cart';
 import type { NavOptions } from '../../platform/nav';
 import { styles } from '../../platform/dom';

@@ -3,6 +3,7 @@ import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { filePath2, titleFor } from '../../data/catalogue';
 import { lineCount } from '../../data/cart';
+import { idText, looselyZero, sameNumber } from '../../data/ids';
 import { setDocumentDirection, styles, hideBroken } from '../../platform/dom';
 import type { AppFab } from '../../platform/components/fab';
 import '../../platform/components/index';
@@ -10,19 +11,13 @@ import { MenuDownload, type ImageJob, type MenuEntry } from './download';
 
 /** "equals 1" as the configuration means it: 1 or "1". */
 function isOn(v: unknown): boolean {
-  return (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number(v) === 1;
+  return sameNumber(v, 1);
 }
 
 /** A social account worth linking: a text that is neither empty nor "null". */
 function account(v: unknown): string | undefined {
   if (typeof v === 'number') return String(v);
   return typeof v === 'string' && v !== '' && v !== 'null' ? v : undefined;
-}
-
-/** Menu id 0 opens nothing; like a loose comparison, "0" and "" count as 0 too. */
-function isZeroId(id: unknown): boolean {
-  if (typeof id === 'number') return id === 0;
-  return typeof id === 'string' && Number(id) === 0;
 }
 
 /** What a guest is told when a menu tap finds no downloaded menu. */
@@ -180,8 +175,8 @@ export class WelcomePage extends AppPage {
       }
       return;
     }
-    this.store.setText('menu_id', menuId === undefined || menuId === null ? '' : String(menuId));
-    if (!isZeroId(menuId)) this.pushPage('CategoryPage');
+    this.store.setText('menu_id', idText(menuId));
+    if (!looselyZero(menuId)) this.pushPage('CategoryPage');
   }
 
   openWebSite(): void {
