@@ -7,10 +7,12 @@
 import type { RecordStore } from '../platform/storage';
 import type { Overlays } from '../platform/overlays';
 import type { NavController, NavOptions } from '../platform/nav';
-import { changeQty, findLine, newLine, readCart, writeCart, type CartLine } from '../data/cart';
+import { changeQty, findLine, newLine, readCart, writeCart } from '../data/cart';
+import type { CartLine } from '../data/records';
 import { sameExact } from '../data/ids';
 import { readNumber, roundNumber } from '../data/money';
 import { titleFor } from '../data/catalogue';
+import { KEYS } from '../data/keys';
 
 type Entry = Record<string, unknown>;
 
@@ -174,7 +176,7 @@ export class CartPageOps {
     const stored = readCart(this.store);
     if (!stored || !stored.some(isLine)) return undefined;
     const total = cartTotal(stored);
-    if (!this.store.setText('totalAmount', total)) {
+    if (!this.store.setText(KEYS.totalAmount, total)) {
       this.host.overlays.toast({ message: ORDER_UNPREPARED, duration: 3000, position: 'bottom' });
       return undefined;
     }

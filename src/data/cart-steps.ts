@@ -5,7 +5,8 @@
  */
 import type { RecordStore } from '../platform/storage';
 import type { Overlays } from '../platform/overlays';
-import { changeQty, findLine, newLine, readCart, writeCart, type CartLine } from './cart';
+import { changeQty, findLine, newLine, readCart, writeCart } from './cart';
+import type { CartLine } from './records';
 import { sameExact } from './ids';
 
 type Entry = Record<string, unknown>;

@@ -5,25 +5,17 @@
  */
 import type { RecordStore } from '../platform/storage';
 import { sameExact } from './ids';
+import { KEYS } from './keys';
+import type { CartLine } from './records';
 import { amount } from './money';
-
-export type CartLine = Record<string, unknown> & {
-  product_id: unknown;
-  product_qty: number;
-  product_price: unknown;
-  product_amount: unknown;
-  product_hotdeal: number;
-};
-
-export const CART_KEY = 'cartitems';
 
 /** The stored lines, or undefined when there is no cart (missing, or not a list); a broken entry is no line. */
 export function readCart(store: RecordStore): CartLine[] | undefined {
-  return store.getEntries<CartLine>(CART_KEY);
+  return store.getEntries(KEYS.cartitems);
 }
 
 export function writeCart(store: RecordStore, lines: CartLine[]): boolean {
-  return store.setJSON(CART_KEY, lines);
+  return store.setJSON(KEYS.cartitems, lines);
 }
 
 /** Number of lines (not units); 0 without a cart. */

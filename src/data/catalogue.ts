@@ -1,5 +1,5 @@
 /** Rules the catalogue pages share: hidden entries, grid columns, picture addresses, titles and search. */
-import { idNumber, sameWholeNumber } from './ids';
+import { idNumber, sameText, sameWholeNumber } from './ids';
 
 /** Where downloaded pictures live: the device folder (empty without one) and the image server's base. */
 export interface PictureBases {
@@ -78,22 +78,7 @@ export function narrows(text: string | undefined | null): text is string {
 
 /** A switch that reads "1" as text or 1 as a number (order_accept). */
 export function isOne(v: unknown): boolean {
-  return v === 1 || v === '1';
-}
-
-/** A record value fit to show as text: a text or a number; anything else shows nothing. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
-/** A plain object (not null, not a list): what a stored entry must be. */
-export function isEntry(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The value as an entry, or undefined when it is none. */
-export function asEntry(v: unknown): Record<string, unknown> | undefined {
-  return isEntry(v) ? v : undefined;
+  return sameText(v, 1);
 }
 
 /** The products of a subcategory when its id reads above 0, else those of the category. */

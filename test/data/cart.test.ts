@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordStore } from '../../src/platform/storage';
-import { changeQty, findLine, lineCount, newLine, readCart, type CartLine } from '../../src/data/cart';
+import { changeQty, findLine, lineCount, newLine, readCart } from '../../src/data/cart';
+import type { CartLine } from '../../src/data/records';
 import { addUnit, offerLine, removeLine, removeUnit } from '../../src/data/cart-steps';
 
 function storeWith(cart?: string) {

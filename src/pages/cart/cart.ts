@@ -5,7 +5,8 @@
 import './cart.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { lineCount, readCart, type CartLine } from '../../data/cart';
+import { lineCount, readCart } from '../../data/cart';
+import type { CartLine } from '../../data/records';
 import { roundNumber } from '../../data/money';
 import { imageOrBlank, titleFor } from '../../data/catalogue';
 import { CartPageOps, cartTotal, isLine, offerLabel } from '../../components/cart-page-ops';

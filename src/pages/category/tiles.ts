@@ -1,6 +1,6 @@
 /** The catalogue pages' tiles and the title-and-description block over their grid. */
 import { html, nothing } from 'lit';
-import { textOf } from '../../data/catalogue';
+import { textOf } from '../../data/records';
 import { styles, hideBroken } from '../../platform/dom';
 import type { GlobalProvider } from '../../providers/global';
 

@@ -2,9 +2,10 @@ import { html, nothing } from 'lit';
 import './detail.css';
 import './item-detail.css';
 import { CataloguePage } from '../category/catalogue-page';
-import { asEntry, isOne, productsOf, textOf, titleFor } from '../../data/catalogue';
+import { isOne, productsOf, titleFor } from '../../data/catalogue';
+import { textOf, asEntry, type CartLine, type ProductEntry } from '../../data/records';
 import { idNumber, idText, sameExact, sameWholeNumber } from '../../data/ids';
-import { findLine, readCart, type CartLine } from '../../data/cart';
+import { findLine, readCart } from '../../data/cart';
 import { addedAlert, askRemove } from '../../components/cart-page-ops';
 import { backButton, cartButton } from '../../app/header-buttons';
 import { goBack } from '../../app/page-nav';
@@ -13,8 +14,7 @@ import { markup, styles, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import '../../platform/components/index';
 import { addUnit, findqty, removeLine, removeUnit, toastUnsaved } from '../../data/cart-steps';
-
-type Entry = Record<string, unknown>;
+import { KEYS } from '../../data/keys';
 
 /** Set: neither missing, empty nor null. */
 function isSet(v: unknown): boolean {
@@ -49,10 +49,10 @@ function followFocus(el: HTMLElement, slider: () => Slides | undefined, perView 
  */
 export class ItemDetailPage extends CataloguePage {
   /** The current product: the one the widget, the offer mark and the strip follow. */
-  item: Entry = {};
+  item: ProductEntry = {};
   /** The product the page was opened with; the start position looks for it. */
-  opened: Entry | undefined;
-  products: Entry[] = [];
+  opened: ProductEntry | undefined;
+  products: ProductEntry[] = [];
   category_id: unknown;
   subcategory_id: unknown;
   p_qty = 0;
@@ -72,7 +72,7 @@ export class ItemDetailPage extends CataloguePage {
     if (this.opened) {
       this.item = this.opened;
     } else {
-      this.item = { ...(this.services.items.defaultItem as unknown as Entry) };
+      this.item = { ...this.services.items.defaultItem };
       void this.navCtrl.setRoot('CategoryPage', undefined, this.navOpts(this.directionPrev));
     }
     this.category_id = p.get('category_id');
@@ -83,13 +83,13 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   /** The slider's list; a product the list does not hold (a cart line, no ids) shows alone. */
-  private buildList(): Entry[] {
-    const list = productsOf(this.store.getEntries('products') ?? [], this.category_id, this.subcategory_id);
+  private buildList(): ProductEntry[] {
+    const list = productsOf(this.store.getEntries(KEYS.products) ?? [], this.category_id, this.subcategory_id);
     if (this.opened && this.positionOf(list, this.opened) < 0) return [this.opened];
     return list;
   }
 
-  private positionOf(list: Entry[], product: Entry): number {
+  private positionOf(list: ProductEntry[], product: ProductEntry): number {
     const exact = list.findIndex((x) => sameExact(x.product_id, product.product_id));
     return exact >= 0 ? exact : list.findIndex((x) => sameWholeNumber(x.product_id, product.product_id));
   }
@@ -101,7 +101,7 @@ export class ItemDetailPage extends CataloguePage {
       if (at >= 0) return at;
     }
     const last = Math.max(0, this.products.length - 1);
-    const stored = idNumber(this.store.raw('index')) ?? 0;
+    const stored = idNumber(this.store.raw(KEYS.index)) ?? 0;
     return Math.min(Math.max(0, stored), last);
   }
 
@@ -122,7 +122,7 @@ export class ItemDetailPage extends CataloguePage {
     this.strip?.slideTo(pos, pos);
   }
 
-  private makeCurrent(product: Entry) {
+  private makeCurrent(product: ProductEntry) {
     this.item = product;
     this.readQty();
   }
@@ -144,13 +144,13 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   /** A strip tile: switches the page to the tapped product, without navigating. */
-  openItem(product: Entry, index: number): void {
+  openItem(product: ProductEntry, index: number): void {
     if (sameWholeNumber(product.product_id, this.item.product_id)) return;
     this.main?.slideTo(index, 300);
     const loading = this.overlays.loading();
     try {
-      this.store.setText('category_id', idText(this.category_id, 'null'));
-      this.store.setText('subcategory_id', idText(this.subcategory_id, 'null'));
+      this.store.setText(KEYS.category_id, idText(this.category_id, 'null'));
+      this.store.setText(KEYS.subcategory_id, idText(this.subcategory_id, 'null'));
       this.makeCurrent(product);
     } finally {
       loading.dismiss();
@@ -172,7 +172,7 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   /** The record a new line is made from: the product with this id on the page, or the current one. */
-  private productFor(id: unknown): Entry | undefined {
+  private productFor(id: unknown): ProductEntry | undefined {
     return (
       this.products.find((x) => sameExact(x.product_id, id)) ??
       (sameExact(this.item.product_id, id) ? this.item : undefined)
@@ -215,7 +215,7 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   /** Asks first; "Yes" reads the cart again and removes the line if it is still there. */
-  deleteItem(line: CartLine | Entry): void {
+  deleteItem(line: CartLine | ProductEntry): void {
     const id = line.product_id;
     askRemove(this.overlays, () => {
       // A line gone meanwhile changes nothing in the cart; the badge still follows the record.
@@ -269,7 +269,7 @@ export class ItemDetailPage extends CataloguePage {
     this.main = this.strip = undefined;
   }
 
-  private renderWidget(product: Entry) {
+  private renderWidget(product: ProductEntry) {
     const g = this.global;
     if (!isOne(g.order_accept) || this.offer_selected) return nothing;
     const id = product.product_id;
@@ -282,7 +282,7 @@ export class ItemDetailPage extends CataloguePage {
     });
   }
 
-  private renderSlide(product: Entry) {
+  private renderSlide(product: ProductEntry) {
     const g = this.global;
     const ar = g.lang === 'ar';
     const text = styles({ color: g.item_title_color });

@@ -2,9 +2,18 @@ import { html, nothing } from 'lit';
 import '../item-detail/detail.css';
 import './offerdetail.css';
 import { CataloguePage } from '../category/catalogue-page';
-import { asEntry, imageOrBlank, textOf, titleFor } from '../../data/catalogue';
+import { imageOrBlank, titleFor } from '../../data/catalogue';
+import {
+  textOf,
+  asEntry,
+  entriesOf,
+  type CartLine,
+  type OfferEntry,
+  type ProductEntry,
+  type IncludedProduct,
+} from '../../data/records';
 import { sameWholeNumber } from '../../data/ids';
-import { findLine, readCart, type CartLine } from '../../data/cart';
+import { findLine, readCart } from '../../data/cart';
 import { backButton, cartButton } from '../../app/header-buttons';
 import { readNumber, roundNumber } from '../../data/money';
 import { goBack } from '../../app/page-nav';
@@ -22,8 +31,7 @@ import {
   type OfferInfo,
   type RemoveResult,
 } from '../../data/cart-steps';
-
-type Entry = Record<string, unknown>;
+import { KEYS } from '../../data/keys';
 
 /** The before-offer price: the included products' prices summed, 3 decimals; unset when a price does not read. */
 export function beforePrice(products: unknown[]): string | undefined {
@@ -34,7 +42,7 @@ export function beforePrice(products: unknown[]): string | undefined {
 
 /** One offer: its picture and prices, the included products, and one widget that adds them all. */
 export class OfferdetailPage extends CataloguePage {
-  item: Entry = {};
+  item: OfferEntry = {};
   offer_id: unknown = 0;
   before_price: string | undefined;
   p_qty = 0;
@@ -43,7 +51,7 @@ export class OfferdetailPage extends CataloguePage {
   override onBuild(): void {
     this.languageCheck();
     this.readAnimate();
-    this.item = asEntry(this.navParams.get('item')) ?? { ...(this.services.items.defaultItem as unknown as Entry) };
+    this.item = asEntry(this.navParams.get('item')) ?? { ...this.services.items.defaultItem };
     this.parent = this.navParams.get('parent');
     if (Array.isArray(this.item.products)) {
       this.offer_id = this.item.offer_id;
@@ -57,18 +65,18 @@ export class OfferdetailPage extends CataloguePage {
   }
 
   /** The record of a product in `products`, by the catalogue's id comparison. */
-  private productRecord(id: unknown): Entry | undefined {
-    return this.store.getEntries('products')?.find((p) => sameWholeNumber(p.product_id, id));
+  private productRecord(id: unknown): ProductEntry | undefined {
+    return this.store.getEntries(KEYS.products)?.find((p) => sameWholeNumber(p.product_id, id));
   }
 
   /** The stored offer's included products as their product records; unknown products are skipped. */
-  private storedProducts(offer: Entry): Entry[] | undefined {
-    const stored = this.store.getEntries('offerproduct')?.find((o) => sameWholeNumber(o.offer_id, offer.offer_id));
+  private storedProducts(offer: OfferEntry): ProductEntry[] | undefined {
+    const stored = this.store.getEntries(KEYS.offerproduct)?.find((o) => sameWholeNumber(o.offer_id, offer.offer_id));
     const included = stored?.products;
     if (!Array.isArray(included) || included.length === 0) return undefined;
     return included
       .map((inc) => this.productRecord(asEntry(inc)?.product_id))
-      .filter((p): p is Entry => p !== undefined);
+      .filter((p): p is ProductEntry => p !== undefined);
   }
 
   // The offer's own line operations, one included product at a time.
@@ -99,14 +107,14 @@ export class OfferdetailPage extends CataloguePage {
   }
 
   /** Takes the line with this line's product_id out, without asking; false when the store refused it. */
-  deleteItem(line: CartLine | Entry): boolean {
+  deleteItem(line: CartLine | ProductEntry): boolean {
     if (this.find(line.product_id) < 0) return true;
     const saved = removeLine(this.store, line.product_id);
     this.cartItemTot();
     return saved;
   }
 
-  incrementItemsQty(offer: Entry): void {
+  incrementItemsQty(offer: OfferEntry): void {
     const records = this.storedProducts(offer);
     if (!records) return;
     const first = this.p_qty < 1;
@@ -123,7 +131,7 @@ export class OfferdetailPage extends CataloguePage {
     this.cartItemTot();
   }
 
-  decrementItemsQty(offer: Entry): void {
+  decrementItemsQty(offer: OfferEntry): void {
     const records = this.storedProducts(offer);
     if (!records) return;
     for (const product of records) {
@@ -154,9 +162,7 @@ export class OfferdetailPage extends CataloguePage {
     const it = this.item;
     const currency = this.t('CURRENCY');
     const picture = imageOrBlank(g, it.offer_image, it.offer_path);
-    const included = Array.isArray(it.products)
-      ? (it.products as unknown[]).map(asEntry).filter((p): p is Entry => !!p)
-      : [];
+    const included = entriesOf<IncludedProduct>(it.products) ?? [];
     // The offer pages keep left to right in every language.
     return html`<div class="offer" dir="ltr" style=${styles({ 'background-color': g.item_background })}>
       <main class="content">

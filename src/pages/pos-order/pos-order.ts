@@ -7,20 +7,27 @@
 import './pos-order.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { readCart, type CartLine } from '../../data/cart';
+import { readCart } from '../../data/cart';
+import {
+  isEntry,
+  textOf,
+  type CartLine,
+  type CategoryEntry,
+  type MenuEntry,
+  type ProductEntry,
+} from '../../data/records';
 import { CartPageOps, cartTotal, isLine, offerLabel } from '../../components/cart-page-ops';
 import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../app/cart-card';
 import { qtyWidget } from '../../app/qty-widget';
 import { roundNumber } from '../../data/money';
-import { filePath, imageOrBlank, isEntry, productsOf, textOf, titleFor } from '../../data/catalogue';
+import { filePath, imageOrBlank, productsOf, titleFor } from '../../data/catalogue';
 import { idText, sameExact, sameWholeNumber, sameWholeNumberOrExact } from '../../data/ids';
 import { styles, readableOn, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import '../../platform/components/index';
 import { pressKey } from './calculator';
 import { calculatorPad } from './calculator-pad';
-
-type Entry = Record<string, unknown>;
+import { KEYS } from '../../data/keys';
 
 export const POS_TITLE = 'Korvani Technologies';
 export { EMPTY_CART_PICTURE };
@@ -39,13 +46,13 @@ export function plainText(v: unknown): string {
 }
 
 export class PosOrderPage extends AppPage {
-  myMenu: Entry[] | undefined;
+  myMenu: MenuEntry[] | undefined;
   current_menu_id: unknown = 0;
-  category: Entry[] | undefined;
+  category: CategoryEntry[] | undefined;
   current_category_id: unknown;
-  products: Entry[] | undefined;
+  products: ProductEntry[] | undefined;
   /** The selected item: a product tile, a cart line, or at start the parameter or the default item. */
-  item: Entry = {};
+  item: ProductEntry = {};
   /** True while the selected item is a cart line rather than a product record. */
   itemIsLine = false;
   p_qty = 0;
@@ -69,13 +76,13 @@ export class PosOrderPage extends AppPage {
     this.readAnimate();
     const p = this.navParams;
     const given = p.get('item');
-    this.item = isEntry(given) ? given : { ...(this.services.items.defaultItem as unknown as Entry) };
+    this.item = isEntry(given) ? given : { ...this.services.items.defaultItem };
     this.itemIsLine = isEntry(given) && 'product_qty' in given;
     this.category_id = p.get('category_id');
     this.subcategory_id = p.get('subcategory_id');
     this.parent = p.get('parent');
     this.parent_name = p.get<string>('parent_name') ?? 'SubcategoryPage';
-    this.myMenu = this.store.getEntries('myMenu');
+    this.myMenu = this.store.getEntries(KEYS.myMenu);
     const first = this.myMenu?.[0];
     if (first) this.getCategory(first.menu_id);
     this.getCartItems();
@@ -95,12 +102,12 @@ export class PosOrderPage extends AppPage {
   getCategory(menuId: unknown): void {
     if (sameWholeNumberOrExact(menuId, this.current_menu_id)) return;
     this.current_menu_id = menuId;
-    this.store.setText('category_id', '');
-    this.store.setText('subcategory_id', '');
+    this.store.setText(KEYS.category_id, '');
+    this.store.setText(KEYS.subcategory_id, '');
     const loading = this.overlays.loading();
     try {
       // Without a category record the new menu shows nothing, not the last menu's categories.
-      this.category = this.store.getEntries('category')?.filter((c) => sameWholeNumber(c.menu_id, menuId));
+      this.category = this.store.getEntries(KEYS.category)?.filter((c) => sameWholeNumber(c.menu_id, menuId));
       this.rewind.categories = true;
       const first = this.category?.[0];
       if (first) this.getProducts(first.category_id, 0);
@@ -117,18 +124,18 @@ export class PosOrderPage extends AppPage {
   getProducts(categoryId: unknown, subcategoryId: unknown = 0): void {
     if (sameWholeNumberOrExact(categoryId, this.current_category_id)) return;
     this.current_category_id = categoryId;
-    this.products = productsOf(this.store.getEntries('products') ?? [], categoryId, subcategoryId);
+    this.products = productsOf(this.store.getEntries(KEYS.products) ?? [], categoryId, subcategoryId);
     this.rewind.products = true;
     this.requestUpdate();
   }
 
   /** Selects a product tile or a cart line. */
-  openItem(entry: Entry, fromCart = false): void {
+  openItem(entry: ProductEntry, fromCart = false): void {
     if (sameWholeNumber(this.item.product_id, entry.product_id)) return;
     const loading = this.overlays.loading();
     try {
-      this.store.setText('category_id', idText(this.category_id, 'null'));
-      this.store.setText('subcategory_id', idText(this.subcategory_id, 'null'));
+      this.store.setText(KEYS.category_id, idText(this.category_id, 'null'));
+      this.store.setText(KEYS.subcategory_id, idText(this.subcategory_id, 'null'));
       this.item = entry;
       this.itemIsLine = fromCart;
       this.readQty();
@@ -178,10 +185,10 @@ export class PosOrderPage extends AppPage {
    * from the stored product, or from itself when it holds the product's own
    * price (not a line at the offer price).
    */
-  private productFor(id: unknown): Entry | undefined {
+  private productFor(id: unknown): ProductEntry | undefined {
     if (!hasId(id) || !sameExact(this.item.product_id, id)) return undefined;
     if (!this.itemIsLine) return this.item;
-    const stored = this.store.getEntries('products')?.find((x) => sameExact(x.product_id, id));
+    const stored = this.store.getEntries(KEYS.products)?.find((x) => sameExact(x.product_id, id));
     if (stored) return stored;
     return Number(this.item.product_hotdeal) === 1 ? undefined : this.item;
   }
@@ -218,7 +225,7 @@ export class PosOrderPage extends AppPage {
    */
   openpaymentpage(): void {
     this.ops.openOrderForm(this.navCtrl, this.navOpts(this.directionNext), (result) => {
-      if (result !== undefined && result !== null) this.store.remove('cartitems');
+      if (result !== undefined && result !== null) this.store.remove(KEYS.cartitems);
       this.getCartItems();
     });
   }
@@ -279,7 +286,7 @@ export class PosOrderPage extends AppPage {
   // Rendering.
 
   /** A menu with id 0 is never current, though the current id starts at 0. */
-  private isCurrentMenu(m: Entry): boolean {
+  private isCurrentMenu(m: MenuEntry): boolean {
     return !sameWholeNumber(m.menu_id, 0) && sameWholeNumberOrExact(m.menu_id, this.current_menu_id);
   }
 
