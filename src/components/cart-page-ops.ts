@@ -1,73 +1,32 @@
 /**
- * The cart-line steps shared by the cart page and the point-of-sale screen:
- * raise, lower and delete stored lines (asking before a line goes), make a new
- * line only from a product record the page holds, and the total that the order
- * form sends. Every step reads `cartitems` afresh and the page reloads after it.
+ * The cart's alerts and toasts, and the cart-line steps of the cart page and
+ * the point-of-sale screen: raise, lower and delete stored lines (asking before
+ * a line goes), make a new line only from a product record the page holds, and
+ * the total that the order form sends. The rules themselves are data/cart-steps.
  */
 import type { RecordStore } from '../platform/storage';
 import type { Overlays } from '../platform/overlays';
 import type { NavController, NavOptions } from '../platform/nav';
-import { changeQty, findLine, newLine, readCart, writeCart } from '../data/cart';
-import type { CartLine } from '../data/records';
-import { sameExact } from '../data/ids';
-import { readNumber, roundNumber } from '../data/money';
-import { titleFor } from '../data/catalogue';
+import { cartTotal, findLine, readCart } from '../data/cart';
+import { CART_MESSAGES, addUnit, removeLine, removeUnit, runStep, type CartStep } from '../data/cart-steps';
 import { KEYS } from '../data/keys';
+import type { CartLine, ProductEntry } from '../data/records';
 
-type Entry = Record<string, unknown>;
-
-/** Shown when the store refuses a cart write; the stored cart stays as it was. */
-export const CART_UNSAVED = 'The cart could not be saved; nothing was changed.';
-/** Shown when the total cannot be stored for the order form. */
-export const ORDER_UNPREPARED = 'The order could not be prepared: storage is full.';
-
-/** Fields only an offer line carries; a plain line made from a cart line must not inherit them. */
-const OFFER_FIELDS = ['before_price', 'offer_id', 'offer_title'] as const;
-
-export function isLine(v: unknown): v is CartLine {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A price field counts as empty when it holds nothing or the empty text. */
-function isEmptyPrice(v: unknown): boolean {
-  return v === undefined || v === null || v === '';
-}
-
-/** The sum of unit price times quantity over the lines, as text with 3 decimals. */
-export function cartTotal(lines: readonly unknown[] | undefined): string {
-  let sum = 0;
-  for (const line of lines ?? []) {
-    if (!isLine(line)) continue;
-    const price = isEmptyPrice(line.product_price) ? line.product_amount : line.product_price;
-    const part = readNumber(price) * readNumber(line.product_qty);
-    // A line whose price or quantity does not read as a number adds nothing rather than turning the total into NaN.
-    if (Number.isFinite(part)) sum += part;
-  }
-  return roundNumber(sum, 3);
-}
-
-/** The offer label after a line's title. */
-export function offerLabel(line: CartLine, lang: string): string {
-  const deal = Number(line.product_hotdeal);
-  if (deal === 1) return ' with offers';
-  if (deal === 2) return ` with combo '${titleFor(line, 'product_title', lang)}'`;
-  return '';
+/** A cart message as a toast at the bottom. */
+export function cartToast(overlays: Overlays, message: string): void {
+  overlays.toast({ message, duration: 3000, position: 'bottom' });
 }
 
 /** The note after a new line went into the cart. */
 export function addedAlert(overlays: Overlays, offer: unknown): void {
-  overlays.alert({
-    title: 'Add to cart',
-    subTitle: offer ? 'Item added into cart with offer!' : 'Item added into cart!',
-    buttons: ['Ok'],
-  });
+  const { title, plain, offer: withOffer } = CART_MESSAGES.added;
+  overlays.alert({ title, subTitle: offer ? withOffer : plain, buttons: ['Ok'] });
 }
 
 /** The question before a line goes; "Yes" runs `remove`. */
 export function askRemove(overlays: Overlays, remove: () => void): void {
   overlays.alert({
-    title: 'Remove Item!',
-    message: 'Do you want to remove this item?',
+    ...CART_MESSAGES.remove,
     buttons: [
       { text: 'Cancel', role: 'cancel' },
       { text: 'Yes', handler: remove },
@@ -95,8 +54,11 @@ export class CartPageOps {
     return this.host.store;
   }
 
-  private unsaved(): void {
-    this.host.overlays.toast({ message: CART_UNSAVED, duration: 3000, position: 'bottom' });
+  /** Runs one step on the stored cart; a full store is told and keeps its cart. */
+  private run<O extends string>(step: (lines: CartLine[] | undefined) => CartStep<O>): O | 'full-store' {
+    const outcome = runStep(this.store, step);
+    if (outcome === 'full-store') cartToast(this.host.overlays, CART_MESSAGES.fullStore);
+    return outcome;
   }
 
   /** Index of the stored line with exactly this product id; -1 when none or no cart. */
@@ -104,64 +66,35 @@ export class CartPageOps {
     return findLine(lines, id);
   }
 
-  private save(lines: CartLine[]): boolean {
-    const ok = writeCart(this.store, lines);
-    if (!ok) this.unsaved();
-    return ok;
-  }
-
   /**
    * One more unit of the product. Its stored line goes up by one; without a
    * line a new one is made only from `product`, the record the page holds for
-   * this id. With no such record the page only reloads: a line that is no
-   * longer stored is never rebuilt from some other product.
+   * this id. With no such record the page only reloads.
    */
-  incrementQty(id: unknown, offer: boolean | number = false, product?: Entry): void {
-    const lines = readCart(this.store);
-    const i = this.find(id, lines);
-    if (lines && i >= 0) {
-      changeQty(lines[i]!, 1);
-      this.save(lines);
-      return this.host.getCartItems();
-    }
-    if (!product || id === undefined || id === null || !sameExact(product.product_id, id))
-      return this.host.getCartItems();
-    const source: Entry = { ...product };
-    if ('product_hotdeal' in source) for (const f of OFFER_FIELDS) delete source[f];
-    const line = newLine(source, offer ? 1 : 0);
-    if (this.save(lines ? [...lines, line] : [line])) addedAlert(this.host.overlays, offer);
+  incrementQty(id: unknown, offer: boolean | number = false, product?: ProductEntry): void {
+    const outcome = this.run((lines) => addUnit(lines, id, product, offer));
+    if (outcome === 'created' || outcome === 'created-cart') addedAlert(this.host.overlays, offer);
     this.host.getCartItems();
   }
 
   /** One unit less; a line at quantity 1 goes through the delete question. */
   decrementQty(id: unknown): void {
-    const lines = readCart(this.store);
-    const i = this.find(id, lines);
-    if (!lines || i < 0) {
-      this.host.overlays.toast({ message: 'You can not decrease quantity', duration: 3000, position: 'bottom' });
-      return this.host.getCartItems();
-    }
-    const line = lines[i]!;
-    if (readNumber(line.product_qty) > 1) {
-      changeQty(line, -1);
-      this.save(lines);
-      this.host.getCartItems();
-    } else {
-      this.deleteItem(line);
-    }
+    const outcome = this.run((lines) => removeUnit(lines, id));
+    if (outcome === 'none') cartToast(this.host.overlays, CART_MESSAGES.cannotLower);
+    if (outcome === 'last') this.confirmRemove(id);
+    else this.host.getCartItems();
   }
 
   /** Asks first; "Yes" reads the cart again and removes the line if it is still stored. */
-  deleteItem(line: CartLine | Entry): void {
-    const id = line.product_id;
+  deleteItem(line: CartLine | ProductEntry): void {
+    this.confirmRemove(line.product_id);
+  }
+
+  private confirmRemove(id: unknown): void {
     // A line that has gone meanwhile asks nothing; the screen catches up with storage.
     if (this.find(id) < 0) return this.host.getCartItems();
     askRemove(this.host.overlays, () => {
-      const lines = readCart(this.store);
-      const i = this.find(id, lines);
-      if (!lines || i < 0) return this.host.getCartItems();
-      lines.splice(i, 1);
-      this.save(lines);
+      if (this.run((lines) => removeLine(lines, id)) === 'none') return this.host.getCartItems();
       this.host.cartItemTot();
       this.host.getCartItems();
     });
@@ -174,10 +107,10 @@ export class CartPageOps {
    */
   storeOrderTotal(): string | undefined {
     const stored = readCart(this.store);
-    if (!stored || !stored.some(isLine)) return undefined;
+    if (!stored?.length) return undefined;
     const total = cartTotal(stored);
     if (!this.store.setText(KEYS.totalAmount, total)) {
-      this.host.overlays.toast({ message: ORDER_UNPREPARED, duration: 3000, position: 'bottom' });
+      cartToast(this.host.overlays, CART_MESSAGES.orderUnprepared);
       return undefined;
     }
     return total;

@@ -1,135 +1,126 @@
 /**
- * The cart-line steps behind the detail pages' add and minus buttons. Each
- * step reads `cartitems` afresh and writes the whole array back; lines are
- * keyed by the exact stored product_id. The pages add the messages.
+ * The cart rules once, as pure steps: each takes the stored lines (undefined
+ * without a cart) and gives the lines to store, if any, and its outcome.
+ * `runStep` reads `cartitems`, applies one step and writes the result back; a
+ * store that refuses the write keeps its cart and the outcome is 'full-store'.
+ * What the pages say about each outcome stands in `CART_MESSAGES`.
  */
 import type { RecordStore } from '../platform/storage';
-import type { Overlays } from '../platform/overlays';
-import { changeQty, findLine, newLine, readCart, writeCart } from './cart';
-import type { CartLine } from './records';
+import { changeQty, findLine, newLine, offerLine, quantityOf, readCart, writeCart, type OfferInfo } from './cart';
 import { sameExact } from './ids';
+import type { CartLine, ProductEntry } from './records';
 
-type Entry = Record<string, unknown>;
-
-/** Shown when the store refuses a cart write (full storage); the stored cart stays as it was. */
-export const UNSAVED = 'The cart could not be saved. Please try again.';
-
-export function toastUnsaved(overlays: Overlays): void {
-  overlays.toast({ message: UNSAVED, duration: 3000, position: 'bottom' });
-}
-
-/** Fields that only an offer line carries; a plain line made from a cart line must not inherit them. */
-const OFFER_FIELDS = ['before_price', 'offer_id', 'offer_title'] as const;
-
-export type AddResult =
+export type AddOutcome =
   /** An existing line got one more unit. */
   | 'raised'
-  /** A new line was made; the store had no cart before. */
-  | 'created-cart'
   /** A new line was appended to the stored cart. */
   | 'created'
-  /** No line and no product record to make one from. */
-  | 'no-product'
-  /** The store refused the write; the stored cart is unchanged. */
-  | 'unsaved';
+  /** A new line started the cart; the store had none. */
+  | 'created-cart'
+  /** No line, and no record of this product to make one from. */
+  | 'no-product';
 
-export type RemoveResult = 'lowered' | 'last' | 'none' | 'unsaved';
+/** 'last': the line is at quantity 1 and is left for the caller to delete, after asking. */
+export type LowerOutcome = 'lowered' | 'last' | 'none';
+export type RemoveOutcome = 'removed' | 'none';
 
-/** Quantity of the first line with exactly this id (0 without one) and whether that line came with an offer. */
-export function findqty(store: RecordStore, id: unknown): { qty: number; offer: boolean } {
-  const lines = readCart(store);
-  const i = findLine(lines, id);
-  if (!lines || i < 0) return { qty: 0, offer: false };
-  const line = lines[i]!;
-  const hotdeal = Number(line.product_hotdeal);
-  const qty = Number(line.product_qty);
-  return { qty: Number.isFinite(qty) ? qty : 0, offer: Number.isFinite(hotdeal) && hotdeal !== 0 };
+/** The store refused the write; the stored cart is unchanged. */
+export type FullStore = 'full-store';
+
+export interface CartStep<O extends string> {
+  /** The lines to store; none when nothing changes. */
+  cart?: CartLine[];
+  outcome: O;
 }
 
-/** One more unit of the product: raises its line, or makes one from `product` (at its offer price with a true hotdeal). */
-export function addUnit(
-  store: RecordStore,
-  productId: unknown,
-  product: Entry | undefined,
-  hotdeal: number | boolean = 0,
-): AddResult {
-  const lines = readCart(store);
-  const i = findLine(lines, productId);
-  if (lines && i >= 0) {
-    changeQty(lines[i]!, 1);
-    return writeCart(store, lines) ? 'raised' : 'unsaved';
-  }
-  if (!product) return 'no-product';
-  const source: Entry = { ...product };
-  if ('product_hotdeal' in source) for (const f of OFFER_FIELDS) delete source[f];
-  const line = newLine(source, hotdeal);
-  const next = lines ? [...lines, line] : [line];
-  if (!writeCart(store, next)) return 'unsaved';
-  return lines ? 'created' : 'created-cart';
+function withLine(lines: readonly CartLine[], i: number, line: CartLine): CartLine[] {
+  return lines.map((l, j) => (j === i ? line : l));
 }
 
-/** One unit less: lowers a line above 1; a line at 1 is left for the caller to delete. */
-export function removeUnit(store: RecordStore, productId: unknown): RemoveResult {
-  const lines = readCart(store);
-  const i = findLine(lines, productId);
-  if (!lines || i < 0) return 'none';
-  const line = lines[i]!;
-  if (Number(line.product_qty) > 1) {
-    changeQty(line, -1);
-    return writeCart(store, lines) ? 'lowered' : 'unsaved';
-  }
-  return 'last';
-}
-
-/** Removes the line with exactly this id; false when it is gone already or the write failed. */
-export function removeLine(store: RecordStore, productId: unknown): boolean {
-  const lines = readCart(store);
-  const i = findLine(lines, productId);
-  if (!lines || i < 0) return false;
-  lines.splice(i, 1);
-  return writeCart(store, lines);
-}
-
-export interface OfferInfo {
-  offer_id: unknown;
-  offer_title: unknown;
-  before_price: string | undefined;
+function appended(lines: readonly CartLine[] | undefined, line: CartLine): CartStep<'created' | 'created-cart'> {
+  return lines ? { cart: [...lines, line], outcome: 'created' } : { cart: [line], outcome: 'created-cart' };
 }
 
 /**
- * A new line for a product added through an offer: the product's fields in
- * stored order with `after_price` set to its `discount`, then the cart and offer fields.
+ * One more unit of a product: its line goes up by one; without a line a new
+ * one is made, only from `product` and only when that is the record of this
+ * very id, so a line that has gone is never rebuilt from some other product.
  */
-export function offerLine(product: Entry, offer: OfferInfo): CartLine {
-  const line: Entry = {};
-  const tail = new Set(['product_qty', 'before_price', 'offer_id', 'offer_title', 'product_amount', 'product_hotdeal']);
-  for (const [k, v] of Object.entries(product)) if (!tail.has(k)) line[k] = v;
-  line.after_price = product.discount;
-  line.product_qty = 1;
-  line.before_price = offer.before_price;
-  line.offer_id = offer.offer_id;
-  line.offer_title = offer.offer_title;
-  line.product_amount = product.product_price;
-  line.product_hotdeal = 2;
-  return line as CartLine;
+export function addUnit(
+  lines: readonly CartLine[] | undefined,
+  productId: unknown,
+  product: ProductEntry | undefined,
+  hotdeal: number | boolean = 0,
+): CartStep<AddOutcome> {
+  const i = findLine(lines, productId);
+  if (lines && i >= 0) return { cart: withLine(lines, i, changeQty(lines[i]!, 1)), outcome: 'raised' };
+  if (!product || !sameExact(product.product_id, productId)) return { outcome: 'no-product' };
+  return appended(lines, newLine(product, hotdeal));
 }
 
 /** One more unit of an offer's product: raises any line it has, else makes an offer line. */
-export function addOfferUnit(store: RecordStore, product: Entry, offer: OfferInfo): AddResult {
-  const lines = readCart(store);
+export function addOfferUnit(
+  lines: readonly CartLine[] | undefined,
+  product: ProductEntry,
+  offer: OfferInfo,
+): CartStep<Exclude<AddOutcome, 'no-product'>> {
   const i = findLine(lines, product.product_id);
-  if (lines && i >= 0) {
-    changeQty(lines[i]!, 1);
-    return writeCart(store, lines) ? 'raised' : 'unsaved';
-  }
-  const next = [...(lines ?? []), offerLine(product, offer)];
-  if (!writeCart(store, next)) return 'unsaved';
-  return lines ? 'created' : 'created-cart';
+  if (lines && i >= 0) return { cart: withLine(lines, i, changeQty(lines[i]!, 1)), outcome: 'raised' };
+  return appended(lines, offerLine(product, offer));
+}
+
+/** One unit less: lowers a line above 1; a line at 1 (or less) is the caller's to delete. */
+export function removeUnit(lines: readonly CartLine[] | undefined, productId: unknown): CartStep<LowerOutcome> {
+  const i = findLine(lines, productId);
+  if (!lines || i < 0) return { outcome: 'none' };
+  const line = lines[i]!;
+  if (Number(line.product_qty) > 1) return { cart: withLine(lines, i, changeQty(line, -1)), outcome: 'lowered' };
+  return { outcome: 'last' };
+}
+
+/** Takes the line with exactly this id out; later lines move up, the last one leaves "[]". */
+export function removeLine(lines: readonly CartLine[] | undefined, productId: unknown): CartStep<RemoveOutcome> {
+  const i = findLine(lines, productId);
+  if (!lines || i < 0) return { outcome: 'none' };
+  return { cart: lines.filter((_, j) => j !== i), outcome: 'removed' };
+}
+
+/** Reads the cart afresh, applies one step and stores its lines. */
+export function runStep<O extends string>(
+  store: RecordStore,
+  step: (lines: CartLine[] | undefined) => CartStep<O>,
+): O | FullStore {
+  const { cart, outcome } = step(readCart(store));
+  if (cart && !writeCart(store, cart)) return 'full-store';
+  return outcome;
+}
+
+/** Quantity of the line with exactly this id (0 without one) and whether that line came with an offer. */
+export function findqty(store: RecordStore, id: unknown): { qty: number; offer: boolean } {
+  const lines = readCart(store);
+  const line = lines?.[findLine(lines, id)];
+  if (!line) return { qty: 0, offer: false };
+  const hotdeal = Number(line.product_hotdeal);
+  return { qty: quantityOf(line), offer: Number.isFinite(hotdeal) && hotdeal !== 0 };
 }
 
 /** The quantity of the first line that carries exactly this offer id; 0 without one. */
 export function offerQty(store: RecordStore, offerId: unknown): number {
-  const line = readCart(store)?.find((l) => sameExact(l.offer_id, offerId));
-  const qty = Number(line?.product_qty);
-  return Number.isFinite(qty) ? qty : 0;
+  return quantityOf(readCart(store)?.find((l) => sameExact(l.offer_id, offerId)));
 }
+
+/** What the pages say about the cart; the keys of `translated` go through the language files. */
+export const CART_MESSAGES = {
+  /** A toast when the store refuses a cart write. */
+  fullStore: 'The cart could not be saved; nothing was changed.',
+  /** A toast when a product without a line is lowered. */
+  cannotLower: 'You can not decrease quantity',
+  /** The alert after a new line, and the detail page's first line of a new cart. */
+  added: { title: 'Add to cart', plain: 'Item added into cart!', offer: 'Item added into cart with offer!' },
+  translated: { title: 'ADD TO CART', plain: 'Item added into cart!', offer: 'ADD TO CART WITH OFFER' },
+  offerAdded: 'Offer Items added into cart!',
+  /** The question before a line goes. */
+  remove: { title: 'Remove Item!', message: 'Do you want to remove this item?' },
+  /** A toast when the total cannot be stored for the order form. */
+  orderUnprepared: 'The order could not be prepared: storage is full.',
+} as const;

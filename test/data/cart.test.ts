@@ -1,14 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { RecordStore } from '../../src/platform/storage';
-import { changeQty, findLine, lineCount, newLine, readCart } from '../../src/data/cart';
+import {
+  cartTotal,
+  changeQty,
+  findLine,
+  lineCount,
+  newLine,
+  offerLabel,
+  offerLine,
+  quantityOf,
+  readCart,
+} from '../../src/data/cart';
 import type { CartLine } from '../../src/data/records';
-import { addUnit, offerLine, removeLine, removeUnit } from '../../src/data/cart-steps';
 
 function storeWith(cart?: string) {
   localStorage.clear();
   if (cart !== undefined) localStorage.setItem('cartitems', cart);
   return new RecordStore(localStorage);
 }
+
+const line = (fields: Partial<CartLine>): CartLine =>
+  ({
+    product_id: '1',
+    product_price: '1',
+    product_qty: 1,
+    product_amount: '1',
+    product_hotdeal: 0,
+    ...fields,
+  }) as CartLine;
 
 describe('the cart record', () => {
   it.each([
@@ -29,28 +48,34 @@ describe('the cart record', () => {
     expect(lineCount(store)).toBe(count);
   });
 
-  it('a first add over a record that is not a list starts a fresh cart', () => {
-    const store = storeWith('{"product_id":"1"}');
-    expect(addUnit(store, '1', { product_id: '1', product_price: '1.000' })).toBe('created-cart');
-    expect(readCart(store)).toHaveLength(1);
-  });
-
-  it('finds lines by the exact stored id', () => {
-    const lines = [{ product_id: 12 }, { product_id: '12' }] as CartLine[];
+  it('finds lines by the exact stored id; a missing id finds none', () => {
+    const lines = [{ product_id: 12 }, { product_id: '12' }, {}, { product_id: null }] as CartLine[];
     expect(findLine(lines, 12)).toBe(0);
     expect(findLine(lines, '12')).toBe(1);
     expect(findLine(lines, '012')).toBe(-1);
+    expect(findLine(lines, undefined)).toBe(-1);
+    expect(findLine(lines, null)).toBe(-1);
     expect(findLine(undefined, 12)).toBe(-1);
+  });
+
+  it.each([
+    [2, 2],
+    ['3', 3],
+    ['two', 0],
+    [undefined, 0],
+  ])('a line of quantity %j counts %i', (qty, n) => {
+    expect(quantityOf(line({ product_qty: qty as number }))).toBe(n);
+    expect(quantityOf(undefined)).toBe(0);
   });
 });
 
 describe('lines', () => {
   it('a new line keeps the product fields in order and adds the cart fields after them', () => {
-    const line = newLine(
+    const made = newLine(
       { product_id: '1', product_title: 'Tea', product_price: '1.1', after_price: '0.9', calories: '5' },
       0,
     );
-    expect(Object.keys(line)).toEqual([
+    expect(Object.keys(made)).toEqual([
       'product_id',
       'product_title',
       'product_price',
@@ -60,7 +85,7 @@ describe('lines', () => {
       'product_amount',
       'product_hotdeal',
     ]);
-    expect(line).toMatchObject({ product_qty: 1, product_price: '1.1', product_amount: '1.1', product_hotdeal: 0 });
+    expect(made).toMatchObject({ product_qty: 1, product_price: '1.1', product_amount: '1.1', product_hotdeal: 0 });
   });
 
   it('a line at the offer price takes after_price', () => {
@@ -71,6 +96,19 @@ describe('lines', () => {
     });
   });
 
+  it('a plain line made from an offer cart line does not carry the offer', () => {
+    const fromCart = line({ product_qty: 3, product_hotdeal: 2, offer_id: '1', offer_title: 'Set', before_price: '3' });
+    expect(newLine(fromCart, 0)).toEqual({
+      product_id: '1',
+      product_price: '1',
+      product_qty: 1,
+      product_amount: '1',
+      product_hotdeal: 0,
+    });
+    // A product record is no cart line: its own fields of those names stay.
+    expect(newLine({ product_id: '2', offer_title: 'Own' })).toMatchObject({ offer_title: 'Own' });
+  });
+
   it.each([
     ['1.1', 1, 3, 3.3],
     ['1.500', 1, 2, 3],
@@ -78,20 +116,16 @@ describe('lines', () => {
     ['2.675', 1, 3, 8.025],
     ['1.1', 3, 2, 2.2],
   ])('price %j at %i, raised to %i, amounts to %d without float noise', (price, from, to, amount) => {
-    const line = {
-      product_id: '1',
-      product_price: price,
-      product_qty: from,
-      product_amount: price,
-      product_hotdeal: 0,
-    } as CartLine;
-    changeQty(line, to - from);
-    expect(line.product_qty).toBe(to);
-    expect(line.product_amount).toBe(amount);
+    const before = line({ product_price: price, product_qty: from, product_amount: price });
+    const after = changeQty(before, to - from);
+    expect(after.product_qty).toBe(to);
+    expect(after.product_amount).toBe(amount);
+    expect(Object.keys(after)).toEqual(Object.keys(before));
+    expect(before.product_qty).toBe(from);
   });
 
   it('an offer line puts the offer fields after the product fields, after_price replaced by discount', () => {
-    const line = offerLine(
+    const made = offerLine(
       {
         product_id: '101',
         product_price: '1.250',
@@ -101,7 +135,7 @@ describe('lines', () => {
       },
       { offer_id: '1', offer_title: 'Morning Set', before_price: '3.750' },
     );
-    expect(Object.keys(line)).toEqual([
+    expect(Object.keys(made)).toEqual([
       'product_id',
       'product_price',
       'after_price',
@@ -114,7 +148,7 @@ describe('lines', () => {
       'product_amount',
       'product_hotdeal',
     ]);
-    expect(line).toMatchObject({
+    expect(made).toMatchObject({
       after_price: '1.000',
       product_qty: 1,
       product_amount: '1.250',
@@ -122,63 +156,26 @@ describe('lines', () => {
       product_price: '1.250',
     });
   });
-
-  it('a plain line made from an offer cart line does not carry the offer', () => {
-    const store = storeWith('[]');
-    const fromCart = {
-      product_id: '1',
-      product_price: '1.000',
-      product_qty: 3,
-      product_amount: 3,
-      product_hotdeal: 2,
-      offer_id: '1',
-      offer_title: 'Set',
-      before_price: '3.000',
-    };
-    addUnit(store, '1', fromCart, 0);
-    const [line] = readCart(store)!;
-    expect(line).toEqual({
-      product_id: '1',
-      product_price: '1.000',
-      product_qty: 1,
-      product_amount: '1.000',
-      product_hotdeal: 0,
-    });
-  });
 });
 
-describe('a store that refuses writes', () => {
-  class FullStorage extends Map<string, string> implements Storage {
-    get length() {
-      return this.size;
-    }
-    getItem(k: string) {
-      return this.get(k) ?? null;
-    }
-    setItem() {
-      throw new DOMException('full', 'QuotaExceededError');
-    }
-    removeItem(k: string) {
-      this.delete(k);
-    }
-    key(i: number) {
-      return [...this.keys()][i] ?? null;
-    }
-  }
+describe('total and labels', () => {
+  it.each([
+    [[], '0.000'],
+    [undefined, '0.000'],
+    [[line({ product_price: '2.500' }), line({ product_price: '1.250', product_qty: 2 })], '5.000'],
+    // An empty price counts at the line's amount; an unreadable one adds nothing.
+    [[line({ product_price: '', product_amount: '0.5', product_qty: 2 })], '1.000'],
+    [[line({ product_price: 'free' }), line({ product_price: '1' })], '1.000'],
+  ])('lines %j total %s', (lines, total) => {
+    expect(cartTotal(lines)).toBe(total);
+  });
 
-  it('reports the failure and keeps the stored cart', () => {
-    const backend = new FullStorage([
-      [
-        'cartitems',
-        '[{"product_id":"1","product_price":"1.000","product_qty":2,"product_amount":2,"product_hotdeal":0}]',
-      ],
-    ]);
-    const store = new RecordStore(backend);
-    const before = backend.getItem('cartitems');
-    expect(addUnit(store, '1', undefined)).toBe('unsaved');
-    expect(addUnit(store, '2', { product_id: '2', product_price: '1' })).toBe('unsaved');
-    expect(removeUnit(store, '1')).toBe('unsaved');
-    expect(removeLine(store, '1')).toBe(false);
-    expect(backend.getItem('cartitems')).toBe(before);
+  it.each([
+    [0, ''],
+    [1, ' with offers'],
+    [2, " with combo 'Tea'"],
+    ['2', " with combo 'Tea'"],
+  ])('hotdeal %j is labelled %j', (deal, label) => {
+    expect(offerLabel(line({ product_hotdeal: deal as number, product_title: 'Tea' }), 'en')).toBe(label);
   });
 });

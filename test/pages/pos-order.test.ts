@@ -472,6 +472,20 @@ describe('pos screen: stale carts and lines that are gone', () => {
     expect(stored()).toEqual([{ ...products[1], product_qty: 1, product_amount: '1.500', product_hotdeal: 0 }]);
   });
 
+  it('a selected offer line that has gone and is not on the menu comes back as a plain line, without the offer', async () => {
+    const offered = line('77', '0.500', 2, {
+      product_hotdeal: 2,
+      offer_id: '5',
+      offer_title: 'Set',
+      before_price: '1.5',
+    });
+    await openPos({ cart: [offered] });
+    await tap(cards()[0]!.querySelector('.card-text'));
+    localStorage.setItem('cartitems', '[]');
+    await tap(widgetButton('qty-add'));
+    expect(stored()).toEqual([{ ...line('77', '0.500', 1), product_amount: '0.500' }]);
+  });
+
   it('a selected line at the offer price that has gone and is not on the menu is not rebuilt at that price', async () => {
     await openPos({ cart: [line('77', '0.500', 1, { product_hotdeal: 1 })] });
     await tap(cards()[0]!.querySelector('.card-text'));

@@ -5,11 +5,11 @@
 import './cart.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { lineCount, readCart } from '../../data/cart';
+import { lineCount, readCart, cartTotal, offerLabel } from '../../data/cart';
 import type { CartLine } from '../../data/records';
 import { roundNumber } from '../../data/money';
 import { imageOrBlank, titleFor } from '../../data/catalogue';
-import { CartPageOps, cartTotal, isLine, offerLabel } from '../../components/cart-page-ops';
+import { CartPageOps } from '../../components/cart-page-ops';
 import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../app/cart-card';
 import { backButton } from '../../app/header-buttons';
 import { goBack } from '../../app/page-nav';
@@ -45,7 +45,7 @@ export class CartPage extends AppPage {
 
   getCartItems(): void {
     const stored = readCart(this.store);
-    this.ProductItems = (stored ?? []).filter(isLine);
+    this.ProductItems = stored ?? [];
     this.cartTotalitem = this.ProductItems.length;
     this.cartTotalamount();
     this.requestUpdate();

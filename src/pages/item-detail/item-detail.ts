@@ -6,14 +6,14 @@ import { isOne, productsOf, titleFor } from '../../data/catalogue';
 import { textOf, asEntry, type CartLine, type ProductEntry } from '../../data/records';
 import { idNumber, idText, sameExact, sameWholeNumber } from '../../data/ids';
 import { findLine, readCart } from '../../data/cart';
-import { addedAlert, askRemove } from '../../components/cart-page-ops';
+import { addedAlert, askRemove, cartToast } from '../../components/cart-page-ops';
 import { backButton, cartButton } from '../../app/header-buttons';
 import { goBack } from '../../app/page-nav';
 import { qtyWidget } from '../../app/qty-widget';
 import { markup, styles, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import '../../platform/components/index';
-import { addUnit, findqty, removeLine, removeUnit, toastUnsaved } from '../../data/cart-steps';
+import { CART_MESSAGES, addUnit, findqty, removeLine, removeUnit, runStep } from '../../data/cart-steps';
 import { KEYS } from '../../data/keys';
 
 /** Set: neither missing, empty nor null. */
@@ -180,18 +180,15 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   incrementQty(product_id: unknown, hotdeal: number | boolean = 0): void {
-    const hadCart = readCart(this.store) !== undefined;
-    const result = addUnit(this.store, product_id, this.productFor(product_id), hotdeal);
-    if (result === 'unsaved') {
-      toastUnsaved(this.overlays);
+    const product = this.productFor(product_id);
+    const result = runStep(this.store, (lines) => addUnit(lines, product_id, product, hotdeal));
+    if (result === 'full-store') {
+      cartToast(this.overlays, CART_MESSAGES.fullStore);
     } else if (result === 'created-cart' || result === 'created') {
       if (hotdeal) this.offer_selected = true;
-      if (!hadCart) {
-        this.overlays.alert({
-          title: this.t('ADD TO CART'),
-          subTitle: this.t(hotdeal ? 'ADD TO CART WITH OFFER' : 'Item added into cart!'),
-          buttons: ['Ok'],
-        });
+      if (result === 'created-cart') {
+        const { title, plain, offer } = CART_MESSAGES.translated;
+        this.overlays.alert({ title: this.t(title), subTitle: this.t(hotdeal ? offer : plain), buttons: ['Ok'] });
       } else {
         addedAlert(this.overlays, hotdeal);
       }
@@ -200,9 +197,9 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   decrementQty(product_id: unknown): void {
-    const result = removeUnit(this.store, product_id);
+    const result = runStep(this.store, (lines) => removeUnit(lines, product_id));
     if (result === 'none') {
-      this.overlays.toast({ message: 'You can not decrease quantity', duration: 3000, position: 'bottom' });
+      cartToast(this.overlays, CART_MESSAGES.cannotLower);
       return;
     }
     if (result === 'last') {
@@ -210,7 +207,7 @@ export class ItemDetailPage extends CataloguePage {
       if (line) this.deleteItem(line);
       return;
     }
-    if (result === 'unsaved') toastUnsaved(this.overlays);
+    if (result === 'full-store') cartToast(this.overlays, CART_MESSAGES.fullStore);
     this.cartItemTot();
   }
 
@@ -221,7 +218,8 @@ export class ItemDetailPage extends CataloguePage {
       // A line gone meanwhile changes nothing in the cart; the badge still follows the record.
       if (this.find(id) >= 0) {
         this.offer_selected = false;
-        if (!removeLine(this.store, id)) toastUnsaved(this.overlays);
+        const result = runStep(this.store, (lines) => removeLine(lines, id));
+        if (result === 'full-store') cartToast(this.overlays, CART_MESSAGES.fullStore);
       }
       this.cartItemTot();
     });

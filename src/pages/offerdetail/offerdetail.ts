@@ -13,7 +13,7 @@ import {
   type IncludedProduct,
 } from '../../data/records';
 import { sameWholeNumber } from '../../data/ids';
-import { findLine, readCart } from '../../data/cart';
+import { findLine, readCart, type OfferInfo } from '../../data/cart';
 import { backButton, cartButton } from '../../app/header-buttons';
 import { readNumber, roundNumber } from '../../data/money';
 import { goBack } from '../../app/page-nav';
@@ -22,16 +22,18 @@ import { styles, hideBroken } from '../../platform/dom';
 import { openImageViewer } from '../../platform/components/image-viewer';
 import '../../platform/components/index';
 import {
+  CART_MESSAGES,
   addOfferUnit,
   offerQty,
   removeLine,
   removeUnit,
-  toastUnsaved,
-  type AddResult,
-  type OfferInfo,
-  type RemoveResult,
+  runStep,
+  type AddOutcome,
+  type FullStore,
+  type LowerOutcome,
 } from '../../data/cart-steps';
 import { KEYS } from '../../data/keys';
+import { cartToast } from '../../components/cart-page-ops';
 
 /** The before-offer price: the included products' prices summed, 3 decimals; unset when a price does not read. */
 export function beforePrice(products: unknown[]): string | undefined {
@@ -91,17 +93,17 @@ export class OfferdetailPage extends CataloguePage {
   }
 
   /** One more unit of the product: its line, or a new offer line; no message. */
-  incrementQty(product_id: unknown): AddResult {
+  incrementQty(product_id: unknown): AddOutcome | FullStore {
     const product = this.productRecord(product_id);
-    return product ? addOfferUnit(this.store, product, this.offerInfo) : 'no-product';
+    return product ? runStep(this.store, (lines) => addOfferUnit(lines, product, this.offerInfo)) : 'no-product';
   }
 
   /** One unit less of the product; its last unit goes at once, and a product without a line is skipped. */
-  decrementQty(product_id: unknown): RemoveResult {
-    const result = removeUnit(this.store, product_id);
+  decrementQty(product_id: unknown): LowerOutcome | FullStore {
+    const result = runStep(this.store, (lines) => removeUnit(lines, product_id));
     if (result === 'last') {
       const line = readCart(this.store)?.[this.find(product_id)];
-      if (line && !this.deleteItem(line)) return 'unsaved';
+      if (line && !this.deleteItem(line)) return 'full-store';
     }
     return result;
   }
@@ -109,7 +111,7 @@ export class OfferdetailPage extends CataloguePage {
   /** Takes the line with this line's product_id out, without asking; false when the store refused it. */
   deleteItem(line: CartLine | ProductEntry): boolean {
     if (this.find(line.product_id) < 0) return true;
-    const saved = removeLine(this.store, line.product_id);
+    const saved = runStep(this.store, (lines) => removeLine(lines, line.product_id)) !== 'full-store';
     this.cartItemTot();
     return saved;
   }
@@ -120,14 +122,14 @@ export class OfferdetailPage extends CataloguePage {
     const first = this.p_qty < 1;
     let added = 0;
     for (const product of records) {
-      if (this.incrementQty(product.product_id) === 'unsaved') {
-        toastUnsaved(this.overlays);
+      if (this.incrementQty(product.product_id) === 'full-store') {
+        cartToast(this.overlays, CART_MESSAGES.fullStore);
         break;
       }
       added++;
     }
     if (first && added > 0)
-      this.overlays.alert({ title: 'Add to cart', subTitle: 'Offer Items added into cart!', buttons: ['Ok'] });
+      this.overlays.alert({ title: CART_MESSAGES.added.title, subTitle: CART_MESSAGES.offerAdded, buttons: ['Ok'] });
     this.cartItemTot();
   }
 
@@ -135,8 +137,8 @@ export class OfferdetailPage extends CataloguePage {
     const records = this.storedProducts(offer);
     if (!records) return;
     for (const product of records) {
-      if (this.decrementQty(product.product_id) === 'unsaved') {
-        toastUnsaved(this.overlays);
+      if (this.decrementQty(product.product_id) === 'full-store') {
+        cartToast(this.overlays, CART_MESSAGES.fullStore);
         break;
       }
     }

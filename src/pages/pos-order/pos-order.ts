@@ -7,7 +7,7 @@
 import './pos-order.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { readCart } from '../../data/cart';
+import { readCart, cartTotal, offerLabel, quantityOf } from '../../data/cart';
 import {
   isEntry,
   textOf,
@@ -16,7 +16,7 @@ import {
   type MenuEntry,
   type ProductEntry,
 } from '../../data/records';
-import { CartPageOps, cartTotal, isLine, offerLabel } from '../../components/cart-page-ops';
+import { CartPageOps } from '../../components/cart-page-ops';
 import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../app/cart-card';
 import { qtyWidget } from '../../app/qty-widget';
 import { roundNumber } from '../../data/money';
@@ -149,7 +149,7 @@ export class PosOrderPage extends AppPage {
 
   getCartItems(): void {
     const stored = readCart(this.store);
-    this.ProductItems = (stored ?? []).filter(isLine);
+    this.ProductItems = stored ?? [];
     this.cartTotalitem = this.ProductItems.length;
     this.totalAmount = cartTotal(stored);
     this.readQty();
@@ -174,9 +174,7 @@ export class PosOrderPage extends AppPage {
   private readQty(): void {
     const id = this.item.product_id;
     const lines = readCart(this.store);
-    const i = this.ops.find(id, lines);
-    const qty = i >= 0 ? Number(lines![i]!.product_qty) : 0;
-    this.p_qty = Number.isFinite(qty) ? qty : 0;
+    this.p_qty = quantityOf(lines?.[this.ops.find(id, lines)]);
   }
 
   /**
