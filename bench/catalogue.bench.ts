@@ -1,8 +1,9 @@
 /** Speed of the work a catalogue page does on every build and keystroke, on a large venue. */
 import { bench, describe } from 'vitest';
 import { RecordStore } from '../src/platform/storage';
-import { idEquals, titleMatches } from '../src/app/catalogue';
-import { roundNumber } from '../src/app/money';
+import { titleMatches } from '../src/data/catalogue';
+import { sameWholeNumber } from '../src/data/ids';
+import { roundNumber } from '../src/data/money';
 
 const products = Array.from({ length: 3000 }, (_, i) => ({
   product_id: String(i + 1),
@@ -19,11 +20,11 @@ store.setJSON('products', products);
 describe('catalogue list selection', () => {
   bench('parse products and pick one category', () => {
     const list = store.getList<Record<string, unknown>>('products') ?? [];
-    list.filter((p) => idEquals(p.category_id, '17'));
+    list.filter((p) => sameWholeNumber(p.category_id, '17'));
   });
   bench('search a category by title', () => {
     const list = store.getList<Record<string, unknown>>('products') ?? [];
-    list.filter((p) => idEquals(p.category_id, '17') && titleMatches(p.product_title, 'lat', true));
+    list.filter((p) => sameWholeNumber(p.category_id, '17') && titleMatches(p.product_title, 'lat', true));
   });
 });
 

@@ -6,6 +6,7 @@ import { Page } from '../platform/page';
 import type { NavOptions } from '../platform/nav';
 import { setDocumentDirection, type Direction } from '../platform/dom';
 import type { Services } from './services';
+import { KEYS } from '../data/keys';
 
 export class AppPage extends Page {
   directionNext = 'back';
@@ -57,7 +58,7 @@ export class AppPage extends Page {
 
   /** The stored animate text, read once when the page is built. */
   readAnimate(): void {
-    this.storedAnimate = this.services.store.raw('animate');
+    this.storedAnimate = this.services.store.raw(KEYS.animate);
   }
 
   /** The standard options: stored animate, "transition", 500 ms, the given direction. */

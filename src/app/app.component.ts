@@ -8,6 +8,7 @@ import { setDocumentDirection, type Direction } from '../platform/dom';
 import { sideMenus, type MenuHost } from '../pages/menu/menu-template';
 import type { Services } from './services';
 import type { PageDef } from '../platform/nav';
+import { KEYS } from '../data/keys';
 
 export class MyApp extends LitElement implements MenuHost {
   rootPage = 'WelcomePage';
@@ -43,8 +44,8 @@ export class MyApp extends LitElement implements MenuHost {
     const modalHost = this.querySelector<HTMLElement>('.modal-layer')!;
     this.nav = new NavController(navHost, new PageRegistry(pages), services, modalHost, opts.syncHash ?? true);
 
-    store.setText('animate', 'true');
-    if (!store.hasText('lang')) store.setText('lang', this.lang);
+    store.setText(KEYS.animate, 'true');
+    if (!store.hasText(KEYS.lang)) store.setText(KEYS.lang, this.lang);
     for (const id of ['authenticated', 'unauthenticated']) menu.enable(false, id);
     menu.onChange(() => this.render_());
     // An open menu holds focus; the page area beneath is out of reach meanwhile.
@@ -76,9 +77,9 @@ export class MyApp extends LitElement implements MenuHost {
 
   initTranslate(): void {
     const { global, store, translate } = this.services;
-    const stored = store.raw('lang') || 'en';
+    const stored = store.raw(KEYS.lang) || 'en';
     global.lang = stored;
-    store.setText('lang', stored);
+    store.setText(KEYS.lang, stored);
     translate.setDefaultLang(stored);
     void translate.use(stored);
     const ar = stored === 'ar';
@@ -94,7 +95,7 @@ export class MyApp extends LitElement implements MenuHost {
         this.backButtonText = translate.instantIn(l, 'BACK');
         // The device's language never stays in force: the stored one is what the app shows,
         // also when it opens at a page other than the start screen (which re-applies it too).
-        const keep = store.raw('lang') || 'en';
+        const keep = store.raw(KEYS.lang) || 'en';
         if (translate.currentLang !== keep) void translate.use(keep);
       });
     if (deviceLang) {
@@ -130,18 +131,18 @@ export class MyApp extends LitElement implements MenuHost {
   }
 
   checkIfLogin(): void {
-    if (this.services.store.hasText('user_details')) this.enableAuthenticatedMenu();
+    if (this.services.store.hasText(KEYS.user_details)) this.enableAuthenticatedMenu();
     else this.enableUnAuthenticatedMenu();
   }
 
   logout(): void {
     const { events, store, global } = this.services;
     events.publish('user.logout');
-    store.remove('user_details');
-    store.remove('user_profile');
+    store.remove(KEYS.user_details);
+    store.remove(KEYS.user_profile);
     global.isLogin = false;
     this.checkIfLogin();
-    for (const k of ['category', 'category_id', 'subcategory_id', 'SortBy']) store.remove(k);
+    for (const k of [KEYS.category, KEYS.category_id, KEYS.subcategory_id, KEYS.SortBy]) store.remove(k);
     void this.nav.setRoot('LoginPage');
   }
 

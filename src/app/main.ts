@@ -4,12 +4,13 @@ import { createServices, pages } from './app.module';
 import { WebDevice } from '../platform/device';
 import { siteStorage } from '../platform/storage';
 import { MyApp } from './app.component';
+import { KEYS } from '../data/keys';
 
 function start(storage: Storage): void {
   const services = createServices({ device: new WebDevice(), storage });
   const app = document.querySelector<MyApp>('my-app') ?? document.body.appendChild(new MyApp());
   // The stored language's file first, so the first screen shows in it.
-  const lang = services.store.raw('lang') || 'en';
+  const lang = services.store.raw(KEYS.lang) || 'en';
   void services.translate
     .use(lang)
     .catch(() => undefined)

@@ -98,3 +98,8 @@ function colourKey(v: unknown): unknown {
   const plain = v.replace(/!important/i, '');
   return plain.trim().toLowerCase();
 }
+
+/** A picture that is not there shows nothing, rather than a broken-image frame. */
+export function hideBroken(e: Event): void {
+  (e.target as HTMLElement).style.visibility = 'hidden';
+}

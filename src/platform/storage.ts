@@ -5,6 +5,19 @@
  */
 import { get as idbGet, set as idbSet, del as idbDel } from 'idb-keyval';
 
+declare const recordType: unique symbol;
+
+/**
+ * A key that carries the type of what is stored under it, so that its readers
+ * get what its writers write; any plain text is still a key of unknown content.
+ */
+export type Key<T = unknown> = string & { readonly [recordType]?: T };
+
+/** A plain object (not null, not a list): what a stored entry must be. */
+export function isEntry(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 /** The browser's local storage, or undefined where the browser blocks site data (reading it throws). */
 export function siteStorage(from: () => Storage = () => globalThis.localStorage): Storage | undefined {
   try {
@@ -38,7 +51,7 @@ export class RecordStore {
    * The parsed record, or undefined when it is absent: missing, empty text,
    * the JSON of an empty string, JSON null, or text that does not parse.
    */
-  getJSON<T = unknown>(key: string): T | undefined {
+  getJSON<T = unknown>(key: Key<T>): T | undefined {
     const text = this.raw(key);
     if (text === null || text === '') return undefined;
     try {
@@ -50,15 +63,21 @@ export class RecordStore {
     }
   }
 
-  /** The parsed record when it is an array, else undefined. */
-  getList<T = Record<string, unknown>>(key: string): T[] | undefined {
-    const v = this.getJSON(key);
+  /** The parsed record when it is a plain object, else undefined. */
+  getEntry<T extends object = Record<string, unknown>>(key: Key<T>): T | undefined {
+    const v = this.getJSON<unknown>(key);
+    return isEntry(v) ? (v as T) : undefined;
+  }
+
+  /** The parsed record when it is an array, else undefined; its items are as stored. */
+  getList<T = Record<string, unknown>>(key: Key<readonly T[]>): T[] | undefined {
+    const v = this.getJSON<unknown>(key);
     return Array.isArray(v) ? (v as T[]) : undefined;
   }
 
   /** The list's entries that are objects; null, text or nested lists in a broken record are skipped. */
-  getEntries<T extends object = Record<string, unknown>>(key: string): T[] | undefined {
-    return this.getList<unknown>(key)?.filter((v): v is T => typeof v === 'object' && v !== null && !Array.isArray(v));
+  getEntries<T extends object = Record<string, unknown>>(key: Key<readonly T[]>): T[] | undefined {
+    return this.getList<unknown>(key)?.filter((v): v is T => isEntry(v));
   }
 
   setText(key: string, value: string): boolean {
@@ -70,7 +89,7 @@ export class RecordStore {
     }
   }
 
-  setJSON(key: string, value: unknown): boolean {
+  setJSON<T = unknown>(key: Key<T>, value: NoInfer<T>): boolean {
     return this.setText(key, JSON.stringify(value));
   }
 

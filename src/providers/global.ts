@@ -6,87 +6,8 @@
 import type { RecordStore } from '../platform/storage';
 import type { Device } from '../platform/device';
 import { settings, type AppSettings } from '../app/settings';
-
-/** The venue configuration record: texts, except the six tile counts. */
-export interface VenueTheme {
-  // Pictures
-  home_background: string;
-  home_menu: string;
-  home_logo: string;
-  cat_background: string;
-  ads_logo: string;
-  // Colours
-  home_download: string;
-  cat_backbutton_background: string;
-  cat_backbutton_color: string;
-  cat_title_background: string;
-  cat_title_color: string;
-  cat_bottom_background: string;
-  cat_bottom_color: string;
-  item_price_background: string;
-  item_price_color: string;
-  item_background: string;
-  item_title_color: string;
-  item_desc_color: string;
-  item_offertitle_color: string;
-  item_before_color: string;
-  item_offeritem_background: string;
-  item_offeritem_title_color: string;
-  cart_background: string;
-  cart_item_background: string;
-  cart_itemtitle_color: string;
-  cart_itemprice_color: string;
-  cart_addbutton_color: string;
-  cart_qtybutton_color: string;
-  cart_minbutton_color: string;
-  cart_delbutton_color: string;
-  cart_tot_color: string;
-  cart_placeorder_back: string;
-  cart_continuebotton_color: string;
-  cart_continuebotton_back: string;
-  // Switches and links
-  order_accept: string;
-  display_language_button: string;
-  display_price: string;
-  show_search: string;
-  facebook_account: string;
-  instagram_account: string;
-  // Stored and copied, read by no page
-  default_language: string;
-  secondary_language: string;
-  menu_button_text: string;
-  display_info_button: string;
-  display_feedback_button: string;
-  feedback_recive_email: string;
-  display_icon_labels: string;
-  display_logo: string;
-  facbook_sharing: string;
-  twitter_sharing: string;
-  twitter_account: string;
-  screen_orientation: string;
-  order_submission: string;
-  order_service: string;
-  after_order_submission_return: string;
-  table_selection: string;
-  other_order_option: string;
-  display_currency_sign: string;
-  display_currency_fraction: string;
-  currency_name: string;
-  calories: string;
-  display_total_calories: string;
-  large_font_size: string;
-  item_image_zoom: string;
-  return_to_homepage: string;
-  // Stored, never copied
-  user_id: string;
-  outlet_id: string;
-  table_list_item: number;
-  cat_list_item: number;
-  off_cat_list_item: number;
-  subcat_list_item: number;
-  product_list_item: number;
-  related_product_list_item: number;
-}
+import { KEYS } from '../data/keys';
+import type { StoredTheme, VenueTheme } from '../data/records';
 
 /** A configuration value as copied from a record: a text, a number, or none. */
 export type ThemeValue = string | number | undefined;
@@ -242,19 +163,6 @@ export const COPIED_KEYS: readonly CopiedKey[] = [
   ...COPIED_AS_IS,
 ];
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function parse(text: string | null): unknown {
-  if (text === null || text === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The empty-text test of the picture keys: a loose comparison with "", so 0 is empty but a missing key is not. */
 function looseEmpty(v: unknown): boolean {
   return v === '' || v === 0 || v === false || (Array.isArray(v) && String(v) === '');
@@ -376,7 +284,7 @@ export class GlobalProvider {
     this.setDefaultTheme();
     this.getTheme();
 
-    if (store.hasText('user_details')) this.isLogin = true;
+    if (store.hasText(KEYS.user_details)) this.isLogin = true;
   }
 
   /** "brelo/" under the platform's device folder; empty without one, so pages load pictures from the server. */
@@ -391,7 +299,7 @@ export class GlobalProvider {
   /** Writes the built-in record under `defaultTheme`, replacing any earlier text. */
   setDefaultTheme(): void {
     // A stale copy must not outlive a failed write: drop it and read the built-in record from memory.
-    if (!this.store.setJSON('defaultTheme', this.builtIn)) this.store.remove('defaultTheme');
+    if (!this.store.setJSON(KEYS.defaultTheme, this.builtIn)) this.store.remove(KEYS.defaultTheme);
   }
 
   /** Copies the configuration values onto the fields. */
@@ -413,15 +321,10 @@ export class GlobalProvider {
    * configuration object, else the built-in `defaultTheme`. No per-key fallback.
    */
   getThemeItem(key: string): unknown {
-    const mine = parse(this.store.raw('myTheme'));
-    if (mine) {
-      // Only an object is a configuration; anything else counts as no download.
-      if (isRecord(mine)) return Object.hasOwn(mine, key) ? mine[key] : undefined;
-    }
-    const stored = parse(this.store.raw('defaultTheme'));
-    const record: Record<string, unknown> = isRecord(stored)
-      ? stored
-      : (this.builtIn as unknown as Record<string, unknown>);
-    return Object.hasOwn(record, key) ? record[key] : undefined;
+    // Only an object is a configuration; anything else counts as no download.
+    const mine = this.store.getEntry(KEYS.myTheme);
+    if (mine) return Object.hasOwn(mine, key) ? mine[key as keyof StoredTheme] : undefined;
+    const record: StoredTheme = this.store.getEntry(KEYS.defaultTheme) ?? this.builtIn;
+    return Object.hasOwn(record, key) ? record[key as keyof StoredTheme] : undefined;
   }
 }

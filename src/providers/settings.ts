@@ -2,15 +2,11 @@
  * Named options kept as one record in the async key-value store. Defaults fill
  * only the keys a stored record lacks, so a changed option survives restarts.
  */
-import type { AsyncStore } from '../platform/storage';
+import { isEntry, type AsyncStore } from '../platform/storage';
 
 export type SettingsRecord = Record<string, unknown>;
 
 export const SETTINGS_KEY = '_settings';
-
-function isRecord(v: unknown): v is SettingsRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export class Settings {
   readonly SETTINGS_KEY = SETTINGS_KEY;
@@ -24,7 +20,7 @@ export class Settings {
 
   async load(): Promise<void> {
     const stored = await this.storage.get<unknown>(SETTINGS_KEY);
-    if (isRecord(stored)) {
+    if (isEntry(stored)) {
       this.settings = stored;
       await this._mergeDefaults(this.defaults);
     } else {
@@ -62,7 +58,7 @@ export class Settings {
   /** Reads the stored record afresh, not the in-memory copy. */
   async getValue(key: string): Promise<unknown> {
     const stored = await this.storage.get<unknown>(SETTINGS_KEY);
-    return isRecord(stored) ? stored[key] : undefined;
+    return isEntry(stored) ? stored[key] : undefined;
   }
 
   async save(): Promise<void> {

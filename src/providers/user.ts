@@ -3,18 +3,12 @@
  * leave out unset values and write null as null. Venue requests carry the
  * signed-in user's id, read afresh from the sign-in record at every call.
  */
-import { loginUserId, readLoginRecord } from '../platform/codec';
+import { loginUserId, readLoginRecord } from '../data/login';
+import { asReply } from '../data/reply';
+import type { ApiReply } from '../data/records';
 import type { RecordStore } from '../platform/storage';
 import type { Api, QueryParams } from './api';
 import type { GlobalProvider } from './global';
-
-/** A data-server reply; `status` 1 or "1" is success. */
-export interface ApiReply {
-  status?: unknown;
-  data?: unknown;
-  message?: unknown;
-  [key: string]: unknown;
-}
 
 /** What every endpoint method hands back: the reply, or null when the body was empty or not an object. */
 export type PendingReply = Promise<ApiReply | null>;
@@ -65,17 +59,6 @@ export interface RecoveryForm {
   mobile_number: string;
 }
 
-/** True for a reply whose status is 1 or "1"; an absent reply is a failure. */
-export function isOk(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const status = (reply as { status?: unknown }).status;
-  return status === 1 || status === '1';
-}
-
-function toReply(v: unknown): ApiReply | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as ApiReply) : null;
-}
-
 /** The body with its keys in the given order and unset values left out. */
 function body(entries: ReadonlyArray<readonly [string, unknown]>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -99,7 +82,7 @@ export class User {
   }
 
   private send(endpoint: string, payload: unknown, options?: Parameters<Api['post']>[2]): PendingReply {
-    return this.api.post(endpoint, payload, options).then(toReply);
+    return this.api.post(endpoint, payload, options).then(asReply);
   }
 
   /** Refreshes the user id from `user_details`; an undecodable or empty record keeps the last id. */
@@ -126,7 +109,7 @@ export class User {
       (reply) => this.messageBox(typeof reply === 'string' ? reply : (JSON.stringify(reply) ?? '')),
       () => undefined,
     );
-    return pending.then(toReply);
+    return pending.then(asReply);
   }
 
   /** An unset value (undefined) is left out of the body. */
@@ -345,6 +328,6 @@ export class User {
 
   /** GET of an endpoint with query parameters. */
   query(api: string, params?: QueryParams): PendingReply {
-    return this.api.get(api, params).then(toReply);
+    return this.api.get(api, params).then(asReply);
   }
 }

@@ -89,6 +89,21 @@ describe('filter: opening', () => {
     expect(marked('Sort By')).toEqual(['Overall Rating']);
   });
 
+  it.each([
+    ['07', []],
+    ['7', ['Juices']],
+    ['tea', ['Teas']],
+  ])('a choice is marked when its id has the same text as the stored %j', async (stored, expected) => {
+    const texts = JSON.stringify([
+      { text: 'Juices', data: 7 },
+      { text: 'Teas', data: 'tea' },
+    ]);
+    await openFilter({ category: texts, category_id: stored }, (h) =>
+      h.server.reply('app_subcategories', { status: 1, subcategories: subs }),
+    );
+    expect(marked('Filter by category')).toEqual(expected);
+  });
+
   it('a stored empty category id is sent unchanged', async () => {
     await openFilter({ category: choices, category_id: '' });
     expect(sentId(0)).toBe('');

@@ -447,6 +447,22 @@ describe('product detail: cart operations', () => {
     expect(page().querySelectorAll('.qty-widget')).toHaveLength(0);
   });
 
+  it('a full store keeps the cart as it was and says so as the cart page does, with no "added" alert', async () => {
+    const p = await openDetail(venueRecords({ cartitems: JSON.stringify([line(espresso, 1, '1.1')]) }), bar);
+    const before = localStorage.getItem('cartitems');
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k: string, v: string) {
+      if (k === 'cartitems') throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, k, v);
+    });
+    p.incrementQty('2', 0);
+    await h.settle();
+    vi.restoreAllMocks();
+    expect(overlays().alerts).toHaveLength(0);
+    expect(overlays().toasts).toEqual(['The cart could not be saved; nothing was changed.']);
+    expect(localStorage.getItem('cartitems')).toBe(before);
+  });
+
   it('the alert does not wait: the line is stored while it shows', async () => {
     const p = await openDetail(venueRecords(), bar);
     p.incrementQty('1', 0);

@@ -91,6 +91,11 @@ describe('time-slot picker: rows and ticks', () => {
     expect(stored().map((e) => e.data)).toEqual(['3', '8', '10']);
   });
 
+  it('a stored slot matches as a whole number only: "08" ticks slot 8, "10pm" ticks nothing', async () => {
+    await openPicker({ selected_tm: JSON.stringify([{ data: '08' }, { data: '10pm' }]) });
+    expect(ticked()).toEqual(['2PM-4PM']);
+  });
+
   it.each([
     ['an empty list', '[]', []],
     ['a record that is no list', '{"data":"8"}', ['12PM-2PM']],

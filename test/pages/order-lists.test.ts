@@ -309,6 +309,10 @@ describe('order cards', () => {
     { mode: 1, want: 'Offline' },
     { mode: '2', want: 'Online' },
     { mode: '3', want: 'Wallet' },
+    // Read as a number: the whole text counts, not its first digits.
+    { mode: '2.0', want: 'Online' },
+    { mode: '2 ', want: 'Online' },
+    { mode: '1x', want: '' },
     { mode: '4', want: '' },
     { mode: null, want: '' },
     { mode: '', want: '' },

@@ -212,6 +212,21 @@ describe('pos screen: menus, categories and selection', () => {
     expect(localStorage.getItem('category_id')).toBe('kept');
   });
 
+  it('menu ids that are no numbers still match themselves: the tapped menu is current, a second tap does nothing', async () => {
+    await openPos({
+      menus: [
+        { menu_id: 'brunch', menu_title: 'Brunch' },
+        { menu_id: 'late', menu_title: 'Late' },
+      ],
+    });
+    expect(menuButtons().map((b) => b.classList.contains('current'))).toEqual([true, false]);
+    await tapMenu('Late');
+    expect(menuButtons().map((b) => b.classList.contains('current'))).toEqual([false, true]);
+    const loading = vi.spyOn(h.services.overlays, 'loading');
+    await tapMenu('Late');
+    expect(loading).not.toHaveBeenCalled();
+  });
+
   it('changing the menu or the category keeps the selected item and its widget', async () => {
     await openPos({ cart: [line('1', '1.1', 2)] });
     await tapProduct('Espresso');
@@ -455,6 +470,20 @@ describe('pos screen: stale carts and lines that are gone', () => {
     localStorage.setItem('cartitems', '[]');
     await tap(widgetButton('qty-add'));
     expect(stored()).toEqual([{ ...products[1], product_qty: 1, product_amount: '1.500', product_hotdeal: 0 }]);
+  });
+
+  it('a selected offer line that has gone and is not on the menu comes back as a plain line, without the offer', async () => {
+    const offered = line('77', '0.500', 2, {
+      product_hotdeal: 2,
+      offer_id: '5',
+      offer_title: 'Set',
+      before_price: '1.5',
+    });
+    await openPos({ cart: [offered] });
+    await tap(cards()[0]!.querySelector('.card-text'));
+    localStorage.setItem('cartitems', '[]');
+    await tap(widgetButton('qty-add'));
+    expect(stored()).toEqual([{ ...line('77', '0.500', 1), product_amount: '0.500' }]);
   });
 
   it('a selected line at the offer price that has gone and is not on the menu is not rebuilt at that price', async () => {

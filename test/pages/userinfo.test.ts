@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '../../src/platform/device';
 import { makeHarness, overlays, text } from '../helpers/harness';
 import { USERINFO_UNREADABLE, type UserinfoPage } from '../../src/pages/userinfo/userinfo';
-import { isBareFileName, isServerPath } from '../../src/pages/userinfo/picture-paths';
+import { isBareFileName, isServerPath } from '../../src/data/picture-paths';
 
 const ENTRIES = [
   {

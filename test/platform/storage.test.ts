@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordStore, memoryAsyncStore, siteStorage } from '../../src/platform/storage';
+import { RecordStore, isEntry, memoryAsyncStore, siteStorage } from '../../src/platform/storage';
 
 /** A Storage with a size limit, counted in characters of keys and values, like a browser's quota. */
 class LimitedStorage implements Storage {
@@ -201,5 +201,35 @@ describe('getEntries', () => {
   ])('%s gives %j', (raw, want) => {
     localStorage.setItem('list', raw);
     expect(new RecordStore(localStorage).getEntries('list')).toEqual(want);
+  });
+});
+
+describe('getEntry', () => {
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[{"a":1}]', undefined],
+    ['"x"', undefined],
+    ['5', undefined],
+    ['null', undefined],
+    ['{', undefined],
+  ])('%s gives %j', (raw, want) => {
+    localStorage.setItem('one', raw);
+    expect(new RecordStore(localStorage).getEntry('one')).toEqual(want);
+  });
+});
+
+describe('isEntry', () => {
+  it.each([
+    [{}, true],
+    [{ a: 1 }, true],
+    [Object.create(null), true],
+    [[], false],
+    [[{ a: 1 }], false],
+    [null, false],
+    [undefined, false],
+    ['{}', false],
+    [5, false],
+  ])('%j is an entry: %s', (v, yes) => {
+    expect(isEntry(v)).toBe(yes);
   });
 });

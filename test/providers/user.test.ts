@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeRecord } from '../../src/platform/codec';
-import { isOk, type User } from '../../src/providers/user';
+import type { User } from '../../src/providers/user';
+import { isOk } from '../../src/data/reply';
 import { makeLayer, testConfig } from './fixtures';
 
 const base = testConfig.dataUrl + '/';
@@ -236,20 +237,6 @@ describe('identity of venue requests', () => {
 });
 
 describe('replies and failures', () => {
-  it.each([
-    ['"1"', { status: '1' }, true],
-    ['1', { status: 1 }, true],
-    ['"0"', { status: '0' }, false],
-    ['0', { status: 0 }, false],
-    ['2', { status: 2 }, false],
-    ['missing status', { data: [] }, false],
-    ['true', { status: true }, false],
-    ['null reply', null, false],
-    ['absent reply', undefined, false],
-  ])('status %s → ok %s', (_name, reply, ok) => {
-    expect(isOk(reply)).toBe(ok);
-  });
-
   it.each([
     ['an empty body', ''],
     ['a JSON array', '[1,2]'],

@@ -50,16 +50,6 @@ export function mobileControl(): FormControl {
   ]);
 }
 
-/**
- * A reply's status read as a number, so 1 and "1" (or "01") are the same; NaN when the
- * reply holds no number or numeric text there.
- */
-export function statusNumber(reply: unknown): number {
-  const s = typeof reply === 'object' && reply !== null ? (reply as { status?: unknown }).status : undefined;
-  if (typeof s === 'number') return s;
-  return typeof s === 'string' && s.trim() !== '' ? Number(s) : NaN;
-}
-
 /** A field's message rows: the rule each guards and the text shown while it is broken. */
 export type MessageRows = ReadonlyArray<readonly [rule: string, text: string]>;
 

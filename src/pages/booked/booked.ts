@@ -4,8 +4,10 @@
  */
 import './booked.css';
 import { html, nothing } from 'lit';
-import { isOk, type Id } from '../../providers/user';
-import { DIMMED_LOADING, OrderListPage, nonZero, shown, type ListConfig, type OrderRecord } from './order-list';
+import type { Id } from '../../providers/user';
+import { isOk } from '../../data/reply';
+import { DIMMED_LOADING, OrderListPage, nonZero, shown, type ListConfig } from './order-list';
+import type { OrderRecord } from '../../data/records';
 
 export class BookedPage extends OrderListPage {
   readonly config: ListConfig = {

@@ -6,39 +6,13 @@
 import './order-list.css';
 import { html, nothing, type TemplateResult } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { readNumber, roundNumber } from '../../app/money';
-import { loginUserKey, readLoginRecord } from '../../platform/codec';
+import { readNumber, roundNumber } from '../../data/money';
+import { sameNumber } from '../../data/ids';
+import { readLoginRecord, loginUserKey } from '../../data/login';
 import type { RecordStore } from '../../platform/storage';
-import { isOk, type ApiReply } from '../../providers/user';
+import { isEntry, type ApiReply, type OrderLine, type OrderRecord } from '../../data/records';
+import { isOk } from '../../data/reply';
 import '../../platform/components/index';
-
-/** One line of an order, as the server sends it. */
-export interface OrderLine {
-  product_title?: unknown;
-  product_qty?: unknown;
-  product_price?: unknown;
-  discount?: unknown;
-  product_amt?: unknown;
-  [key: string]: unknown;
-}
-
-/** One order of the `app_getOrders` reply; `prducts` is spelled so on the wire. */
-export interface OrderRecord {
-  order_id?: unknown;
-  outlet_id?: unknown;
-  order_status?: unknown;
-  voucher_code?: unknown;
-  order_date?: unknown;
-  valid_date?: unknown;
-  redeem_date?: unknown;
-  cancel_date?: unknown;
-  prducts?: unknown;
-  total_amt?: unknown;
-  wallet_amount?: unknown;
-  payment_mode?: unknown;
-  rating?: unknown;
-  [key: string]: unknown;
-}
 
 /** Money on these cards is written with the currency's three decimals, like the cart total. */
 export const ORDER_DECIMALS = 3;
@@ -48,27 +22,10 @@ export const NOT_AVAILABLE = 'Not available';
 /** The loading overlay of these pages: no spinner, text or box, only a dimmed backdrop that takes every touch. */
 export const DIMMED_LOADING = 'my-loading-class order-loading';
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The signed-in user's key as text; undefined without a sign-in record that carries one. */
 export function signedInKey(store: RecordStore): string | undefined {
   const key = loginUserKey(readLoginRecord(store));
   return key === undefined ? undefined : String(key);
-}
-
-/** A value's number: numbers as they are, texts only when the whole text is a number. */
-function numeric(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v !== 'string' || v.trim() === '') return NaN;
-  return Number(v);
-}
-
-/** Compares server values by number, so the text "1" equals 1. */
-export function sameNumber(a: unknown, b: unknown): boolean {
-  const x = numeric(a);
-  return Number.isFinite(x) && x === numeric(b);
 }
 
 /** A text or number as sent; anything else shows nothing. */
@@ -206,7 +163,7 @@ export abstract class OrderListPage extends AppPage {
       this.failText = LOAD_FAILED;
       return;
     }
-    this.orders = data.filter((o): o is OrderRecord => isObject(o) && sameNumber(o.order_status, this.config.status));
+    this.orders = data.filter((o): o is OrderRecord => isEntry(o) && sameNumber(o.order_status, this.config.status));
   }
 
   getTotal(total: unknown, wallet: unknown): string | undefined {
@@ -241,7 +198,7 @@ export abstract class OrderListPage extends AppPage {
 
   protected renderCard(order: OrderRecord): TemplateResult {
     const cfg = this.config;
-    const lines = Array.isArray(order.prducts) ? order.prducts.filter(isObject) : [];
+    const lines = Array.isArray(order.prducts) ? order.prducts.filter(isEntry) : [];
     const total = this.getTotal(order.total_amt, order.wallet_amount);
     return html`<article class="order-card">
       <div class="order-facts">

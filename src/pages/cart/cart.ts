@@ -5,14 +5,15 @@
 import './cart.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { lineCount, readCart, type CartLine } from '../../app/cart';
-import { roundNumber } from '../../app/money';
-import { imageOrBlank, titleFor, hideBroken } from '../../app/catalogue';
-import { CartPageOps, cartTotal, isLine, offerLabel } from '../../app/cart-page-ops';
+import { lineCount, readCart, cartTotal, offerLabel } from '../../data/cart';
+import type { CartLine } from '../../data/records';
+import { roundNumber } from '../../data/money';
+import { imageOrBlank, titleFor } from '../../data/catalogue';
+import { CartPageOps } from '../../components/cart-page-ops';
 import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../app/cart-card';
 import { backButton } from '../../app/header-buttons';
 import { goBack } from '../../app/page-nav';
-import { styles } from '../../platform/dom';
+import { styles, hideBroken } from '../../platform/dom';
 import '../../platform/components/index';
 
 // Kept here too: other modules and tests take them from the cart page.
@@ -44,7 +45,7 @@ export class CartPage extends AppPage {
 
   getCartItems(): void {
     const stored = readCart(this.store);
-    this.ProductItems = (stored ?? []).filter(isLine);
+    this.ProductItems = stored ?? [];
     this.cartTotalitem = this.ProductItems.length;
     this.cartTotalamount();
     this.requestUpdate();

@@ -4,7 +4,9 @@
  * cart badge follows the cart.
  */
 import { AppPage } from '../../app/app-page';
-import { filePath, idText } from '../../app/catalogue';
+import { filePath } from '../../data/catalogue';
+import { idText } from '../../data/ids';
+import { KEYS } from '../../data/keys';
 
 /** The list a detail page is opened from. */
 export interface DetailSource {
@@ -34,9 +36,9 @@ export class CataloguePage extends AppPage {
 
   /** Stores the list's ids and the tapped position, then opens the product's detail over the list. */
   protected openDetail(item: unknown, position: number, from: DetailSource): void {
-    this.store.setText('category_id', idText(from.category_id));
-    this.store.setText('subcategory_id', idText(from.subcategory_id, from.missingSub));
-    this.store.setText('index', String(position));
+    this.store.setText(KEYS.category_id, idText(from.category_id));
+    this.store.setText(KEYS.subcategory_id, idText(from.subcategory_id, from.missingSub));
+    this.store.setText(KEYS.index, String(position));
     void this.navCtrl.push(
       'ItemDetailPage',
       {

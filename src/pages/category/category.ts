@@ -1,24 +1,15 @@
 import { html, nothing } from 'lit';
 import './category.css';
 import { CataloguePage } from './catalogue-page';
-import {
-  filePath2,
-  gridCol,
-  idEquals,
-  idText,
-  isHidden,
-  isOne,
-  narrows,
-  titleFor,
-  titleMatches,
-} from '../../app/catalogue';
-import { readCart } from '../../app/cart';
+import { filePath2, gridCol, isHidden, isOne, narrows, titleFor, titleMatches } from '../../data/catalogue';
+import { sameWholeNumber, idText } from '../../data/ids';
+import { readCart } from '../../data/cart';
 import { goBack } from '../../app/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader, listSearch } from './header';
 import { catalogueTile, tileColours } from './tiles';
-
-export type CategoryEntry = Record<string, unknown> & { category_id?: unknown; menu_id?: unknown };
+import { KEYS } from '../../data/keys';
+import type { CategoryEntry } from '../../data/records';
 
 /** The categories of the chosen menu as picture tiles, with an English title search. */
 export class CategoryPage extends CataloguePage {
@@ -32,22 +23,22 @@ export class CategoryPage extends CataloguePage {
     this.img_path = this.global.img_path;
     this.readAnimate();
     this.parent = this.navParams.get('parent');
-    this.menu_id = this.store.raw('menu_id');
+    this.menu_id = this.store.raw(KEYS.menu_id);
     this.getCategory(this.menu_id);
     this.cartItemTot();
   }
 
   /** The stored categories of one menu, in stored order; unset when the record is not a list. */
   private menuCategories(menuId: unknown): CategoryEntry[] | undefined {
-    return this.store.getEntries<CategoryEntry>('category')?.filter((c) => idEquals(c.menu_id, menuId));
+    return this.store.getEntries(KEYS.category)?.filter((c) => sameWholeNumber(c.menu_id, menuId));
   }
 
   getCategory(menuId: unknown): void {
     const loading = this.overlays.loading();
     try {
       // Entering a menu forgets the last category and subcategory.
-      this.store.setText('category_id', '');
-      this.store.setText('subcategory_id', '');
+      this.store.setText(KEYS.category_id, '');
+      this.store.setText(KEYS.subcategory_id, '');
       this.category = this.menuCategories(menuId);
     } finally {
       loading.dismiss();
@@ -63,7 +54,7 @@ export class CategoryPage extends CataloguePage {
   }
 
   gotoSubCategory(entry: CategoryEntry): void {
-    this.store.setText('category_id', idText(entry.category_id));
+    this.store.setText(KEYS.category_id, idText(entry.category_id));
     void this.navCtrl.push(
       'SubcategoryPage',
       { cat_item: entry, category_id: entry.category_id, parent_name: 'CategoryPage', parent: this },

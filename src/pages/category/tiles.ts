@@ -1,7 +1,7 @@
 /** The catalogue pages' tiles and the title-and-description block over their grid. */
 import { html, nothing } from 'lit';
-import { textOf, hideBroken } from '../../app/catalogue';
-import { styles } from '../../platform/dom';
+import { textOf } from '../../data/records';
+import { styles, hideBroken } from '../../platform/dom';
 import type { GlobalProvider } from '../../providers/global';
 
 type StyleBinding = ReturnType<typeof styles>;

@@ -16,7 +16,8 @@ import {
 import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { FormGroup, matchingFields, type GroupValidator } from '../../platform/forms';
-import { isOk, type Id } from '../../providers/user';
+import type { Id } from '../../providers/user';
+import { isOk } from '../../data/reply';
 
 type Field = 'password' | 'repassword';
 

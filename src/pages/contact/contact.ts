@@ -13,7 +13,8 @@ import {
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { FormGroup } from '../../platform/forms';
-import { isOk, type ContactForm } from '../../providers/user';
+import type { ContactForm } from '../../providers/user';
+import { isOk } from '../../data/reply';
 import '../../platform/components/index';
 
 type ContactField = 'name' | 'email' | 'mobile_number' | 'subject' | 'message';

@@ -6,17 +6,12 @@ import './filter.css';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { AppPage } from '../../app/app-page';
-import { titleFor } from '../../app/catalogue';
-import {
-  LOAD_FAILED,
-  entriesOf,
-  fieldIsOne,
-  idAsText,
-  sameId,
-  storedCategories,
-  type Entry,
-} from '../homes/venue-lists';
-import { textOf } from '../outlets/time-slots';
+import { titleFor } from '../../data/catalogue';
+import { idText, sameText } from '../../data/ids';
+import { LOAD_FAILED, storedCategories } from '../homes/venue-lists';
+import { KEYS } from '../../data/keys';
+import { entriesOf, textOf, type CategoryEntry, type SubcategoryEntry } from '../../data/records';
+import { isOk } from '../../data/reply';
 
 export const SORT_BY = [
   { text: 'Popularity', value: '1' },
@@ -35,7 +30,11 @@ export interface Choice {
  * A choice from a list entry: `text` and `data` when the entry has them, else
  * the downloaded record's title (in the current language) and id.
  */
-export function choiceOf(entry: Entry, kind: 'category' | 'subcategory', lang: string): Choice {
+export function choiceOf(
+  entry: CategoryEntry | SubcategoryEntry,
+  kind: 'category' | 'subcategory',
+  lang: string,
+): Choice {
   const text =
     'text' in entry ? textOf(entry.text) : titleFor(entry, `${kind}_title`, lang) || textOf(entry[`${kind}_title`]);
   const id = 'data' in entry ? entry.data : entry[`${kind}_id`];
@@ -44,8 +43,8 @@ export function choiceOf(entry: Entry, kind: 'category' | 'subcategory', lang: s
 }
 
 export class FilterPage extends AppPage {
-  category: Entry[] | undefined;
-  subcategory: Entry[] | undefined;
+  category: CategoryEntry[] | undefined;
+  subcategory: SubcategoryEntry[] | undefined;
   category_id: unknown = '';
   subcategory_id: unknown;
   sortByID: string | null = null;
@@ -56,14 +55,14 @@ export class FilterPage extends AppPage {
 
   override onBuild(): void {
     const stored = this.getCategory();
-    const storedId = this.store.raw('category_id');
+    const storedId = this.store.raw(KEYS.category_id);
     this.getSubCategory(stored && storedId !== null ? storedId : null);
     const p = this.navParams;
     this.outlet_id = p.get('outlet_id');
     this.parent = p.get('parent');
     this.parent_name = p.get('parent_name');
-    this.subcategory_id = this.store.raw('subcategory_id') ?? undefined;
-    this.sortByID = this.store.raw('SortBy');
+    this.subcategory_id = this.store.raw(KEYS.subcategory_id) ?? undefined;
+    this.sortByID = this.store.raw(KEYS.SortBy);
   }
 
   override ionViewWillUnload(): void {
@@ -79,10 +78,9 @@ export class FilterPage extends AppPage {
     }
     this.services.user.getCategory().then(
       (reply) => {
-        const list =
-          fieldIsOne(reply, 'status') && Array.isArray(reply?.categories) ? (reply.categories as unknown[]) : undefined;
+        const list = isOk(reply) && Array.isArray(reply?.categories) ? (reply.categories as unknown[]) : undefined;
         this.category = entriesOf(list);
-        this.store.setText('category', list ? JSON.stringify(list) : 'null');
+        this.store.setText(KEYS.category, list ? JSON.stringify(list) : 'null');
         this.requestUpdate();
       },
       () => this.toast(),
@@ -95,12 +93,12 @@ export class FilterPage extends AppPage {
     this.services.user.getSubCategory(categoryId as string | null).then(
       (reply) => {
         loading.dismiss();
-        if (fieldIsOne(reply, 'status')) {
+        if (isOk(reply)) {
           this.subcategory = entriesOf(reply?.subcategories);
           this.category_id = categoryId;
-          this.store.setText('subcategory_id', '');
+          this.store.setText(KEYS.subcategory_id, '');
           // No category was chosen: nothing to hand to the home grid, so the stored choice stays.
-          if (categoryId !== null && categoryId !== undefined) this.store.setText('category_id', idAsText(categoryId));
+          if (categoryId !== null && categoryId !== undefined) this.store.setText(KEYS.category_id, idText(categoryId));
         } else {
           this.subcategory = undefined;
         }
@@ -116,14 +114,14 @@ export class FilterPage extends AppPage {
 
   getItemForSubCategory(id: unknown): void {
     this.subcategory_id = id;
-    this.store.setText('subcategory_id', idAsText(id));
-    this.category_id = this.store.raw('category_id');
+    this.store.setText(KEYS.subcategory_id, idText(id));
+    this.category_id = this.store.raw(KEYS.category_id);
     this.requestUpdate();
   }
 
   getSortBy(value: string): void {
-    this.store.setText('SortBy', value);
-    this.sortByID = this.store.raw('SortBy');
+    this.store.setText(KEYS.SortBy, value);
+    this.sortByID = this.store.raw(KEYS.SortBy);
     this.requestUpdate();
   }
 
@@ -136,9 +134,9 @@ export class FilterPage extends AppPage {
   }
 
   resetFilters(): void {
-    this.store.remove('category_id');
-    this.store.remove('subcategory_id');
-    this.store.setText('SortBy', '1');
+    this.store.remove(KEYS.category_id);
+    this.store.remove(KEYS.subcategory_id);
+    this.store.setText(KEYS.SortBy, '1');
     void this.navCtrl.setRoot('HomesPage');
   }
 
@@ -156,7 +154,7 @@ export class FilterPage extends AppPage {
             type="radio"
             name=${name}
             aria-label=${c.text.trim() ? nothing : 'Untitled'}
-            .checked=${live(sameId(marked, c.data))}
+            .checked=${live(sameText(marked, c.data))}
             @change=${() => pick(c.data)}
           />
           <span>${c.text}</span>

@@ -14,7 +14,8 @@ import {
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { FormGroup } from '../../platform/forms';
-import { isOk, type Id, type RecoveryForm } from '../../providers/user';
+import type { Id, RecoveryForm } from '../../providers/user';
+import { isOk } from '../../data/reply';
 
 /** The account id of a recovery reply, or undefined when it names none. */
 function accountId(data: unknown): Id | undefined {

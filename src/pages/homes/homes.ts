@@ -6,19 +6,23 @@
 import './homes.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { BLANK_PICTURE, encodePath, filePath } from '../../app/catalogue';
+import { BLANK_PICTURE, encodePath, filePath } from '../../data/catalogue';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
-import { LOAD_FAILED, entriesOf, fieldIsOne, idAsText, storedCategories, toBlank, type Entry } from './venue-lists';
+import { idText } from '../../data/ids';
+import { LOAD_FAILED, storedCategories, toBlank } from './venue-lists';
+import { ABSENT, KEYS } from '../../data/keys';
+import { entriesOf, type CategoryEntry, type SubcategoryEntry } from '../../data/records';
+import { isOk } from '../../data/reply';
 
 export const HOME_BACKGROUND = 'assets/images/background.jpg';
 export const HOME_LOGO = 'assets/img/logo.png';
 
 export class HomesPage extends AppPage {
   /** The category tiles; the empty text after a failed request (no grid). */
-  category: Entry[] | '' | undefined;
+  category: CategoryEntry[] | '' | undefined;
   /** The chosen category's subcategories; once set (also empty) they replace the category grid. */
-  subcategory: Entry[] | undefined;
+  subcategory: SubcategoryEntry[] | undefined;
   category_id: string | undefined;
   img_path = '';
 
@@ -26,7 +30,7 @@ export class HomesPage extends AppPage {
     this.img_path = this.global.img_path;
     this.checkIfLogin();
     this.getCategory();
-    const stored = this.store.raw('category_id');
+    const stored = this.store.raw(KEYS.category_id);
     if (stored) this.getSubCategory(stored);
   }
 
@@ -41,7 +45,7 @@ export class HomesPage extends AppPage {
   }
 
   checkIfLogin(): void {
-    if (this.store.hasText('user_details')) this.enableAuthenticatedMenu();
+    if (this.store.hasText(KEYS.user_details)) this.enableAuthenticatedMenu();
     else this.enableUnAuthenticatedMenu();
   }
 
@@ -55,13 +59,13 @@ export class HomesPage extends AppPage {
     this.services.user.getCategory().then(
       (reply) => {
         const data = reply?.data;
-        if (fieldIsOne(reply, 'Status') && Array.isArray(data)) {
+        if (isOk(reply, 'Status') && Array.isArray(data)) {
           this.category = entriesOf(data);
-          this.store.setJSON('category', data);
+          this.store.setJSON(KEYS.category, data);
         } else {
           // An absent record: the next opening asks again.
           this.category = '';
-          this.store.setJSON('category', '');
+          this.store.setText(KEYS.category, ABSENT);
         }
         this.requestUpdate();
       },
@@ -72,13 +76,13 @@ export class HomesPage extends AppPage {
   getSubCategory(categoryId: unknown): void {
     this.services.user.getSubCategory(categoryId as string).then(
       (reply) => {
-        if (!fieldIsOne(reply, 'Status')) {
+        if (!isOk(reply, 'Status')) {
           this.subcategory = undefined;
         } else {
           // Without a list in `data` the screen stays as it is.
           this.subcategory = entriesOf(reply?.data) ?? this.subcategory;
-          this.category_id = idAsText(categoryId);
-          this.store.setText('category_id', this.category_id);
+          this.category_id = idText(categoryId);
+          this.store.setText(KEYS.category_id, this.category_id);
         }
         this.requestUpdate();
       },
@@ -87,7 +91,7 @@ export class HomesPage extends AppPage {
   }
 
   openProductPage(subcategoryId: unknown): void {
-    this.store.setText('subcategory_id', idAsText(subcategoryId));
+    this.store.setText(KEYS.subcategory_id, idText(subcategoryId));
     void this.navCtrl.setRoot('HomesPage', { subcategory: subcategoryId, parent: this });
   }
 
@@ -102,7 +106,11 @@ export class HomesPage extends AppPage {
   }
 
   /** The tile picture: downloaded entries by the shared file rule, the others from the image server. */
-  picture(entry: Entry, field: 'category_image' | 'subcategory_image', pathField?: string): string {
+  picture(
+    entry: CategoryEntry | SubcategoryEntry,
+    field: 'category_image' | 'subcategory_image',
+    pathField?: string,
+  ): string {
     const image = entry[field];
     if (typeof image !== 'string' || image === '') return BLANK_PICTURE;
     const path = pathField ? entry[pathField] : undefined;

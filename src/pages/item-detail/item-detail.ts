@@ -2,28 +2,19 @@ import { html, nothing } from 'lit';
 import './detail.css';
 import './item-detail.css';
 import { CataloguePage } from '../category/catalogue-page';
-import {
-  asEntry,
-  idEquals,
-  idNumber,
-  idText,
-  isOne,
-  productsOf,
-  textOf,
-  titleFor,
-  hideBroken,
-} from '../../app/catalogue';
-import { readCart, type CartLine } from '../../app/cart';
-import { addedAlert, askRemove } from '../../app/cart-page-ops';
+import { isOne, productsOf, titleFor } from '../../data/catalogue';
+import { textOf, asEntry, type CartLine, type ProductEntry } from '../../data/records';
+import { idNumber, idText, sameExact, sameWholeNumber } from '../../data/ids';
+import { findLine, readCart } from '../../data/cart';
+import { addedAlert, askRemove, cartToast } from '../../components/cart-page-ops';
 import { backButton, cartButton } from '../../app/header-buttons';
 import { goBack } from '../../app/page-nav';
 import { qtyWidget } from '../../app/qty-widget';
-import { markup, styles } from '../../platform/dom';
+import { markup, styles, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import '../../platform/components/index';
-import { addUnit, findqty, removeLine, removeUnit, toastUnsaved } from './cart-ops';
-
-type Entry = Record<string, unknown>;
+import { CART_MESSAGES, addUnit, findqty, removeLine, removeUnit, runStep } from '../../data/cart-steps';
+import { KEYS } from '../../data/keys';
 
 /** Set: neither missing, empty nor null. */
 function isSet(v: unknown): boolean {
@@ -58,10 +49,10 @@ function followFocus(el: HTMLElement, slider: () => Slides | undefined, perView 
  */
 export class ItemDetailPage extends CataloguePage {
   /** The current product: the one the widget, the offer mark and the strip follow. */
-  item: Entry = {};
+  item: ProductEntry = {};
   /** The product the page was opened with; the start position looks for it. */
-  opened: Entry | undefined;
-  products: Entry[] = [];
+  opened: ProductEntry | undefined;
+  products: ProductEntry[] = [];
   category_id: unknown;
   subcategory_id: unknown;
   p_qty = 0;
@@ -81,7 +72,7 @@ export class ItemDetailPage extends CataloguePage {
     if (this.opened) {
       this.item = this.opened;
     } else {
-      this.item = { ...(this.services.items.defaultItem as unknown as Entry) };
+      this.item = { ...this.services.items.defaultItem };
       void this.navCtrl.setRoot('CategoryPage', undefined, this.navOpts(this.directionPrev));
     }
     this.category_id = p.get('category_id');
@@ -92,15 +83,15 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   /** The slider's list; a product the list does not hold (a cart line, no ids) shows alone. */
-  private buildList(): Entry[] {
-    const list = productsOf(this.store.getEntries('products') ?? [], this.category_id, this.subcategory_id);
+  private buildList(): ProductEntry[] {
+    const list = productsOf(this.store.getEntries(KEYS.products) ?? [], this.category_id, this.subcategory_id);
     if (this.opened && this.positionOf(list, this.opened) < 0) return [this.opened];
     return list;
   }
 
-  private positionOf(list: Entry[], product: Entry): number {
-    const exact = list.findIndex((x) => x.product_id === product.product_id);
-    return exact >= 0 ? exact : list.findIndex((x) => idEquals(x.product_id, product.product_id));
+  private positionOf(list: ProductEntry[], product: ProductEntry): number {
+    const exact = list.findIndex((x) => sameExact(x.product_id, product.product_id));
+    return exact >= 0 ? exact : list.findIndex((x) => sameWholeNumber(x.product_id, product.product_id));
   }
 
   /** The tapped product's place in the list; the stored index (clamped) only when it is not there. */
@@ -110,7 +101,7 @@ export class ItemDetailPage extends CataloguePage {
       if (at >= 0) return at;
     }
     const last = Math.max(0, this.products.length - 1);
-    const stored = idNumber(this.store.raw('index')) ?? 0;
+    const stored = idNumber(this.store.raw(KEYS.index)) ?? 0;
     return Math.min(Math.max(0, stored), last);
   }
 
@@ -131,7 +122,7 @@ export class ItemDetailPage extends CataloguePage {
     this.strip?.slideTo(pos, pos);
   }
 
-  private makeCurrent(product: Entry) {
+  private makeCurrent(product: ProductEntry) {
     this.item = product;
     this.readQty();
   }
@@ -153,13 +144,13 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   /** A strip tile: switches the page to the tapped product, without navigating. */
-  openItem(product: Entry, index: number): void {
-    if (idEquals(product.product_id, this.item.product_id)) return;
+  openItem(product: ProductEntry, index: number): void {
+    if (sameWholeNumber(product.product_id, this.item.product_id)) return;
     this.main?.slideTo(index, 300);
     const loading = this.overlays.loading();
     try {
-      this.store.setText('category_id', idText(this.category_id, 'null'));
-      this.store.setText('subcategory_id', idText(this.subcategory_id, 'null'));
+      this.store.setText(KEYS.category_id, idText(this.category_id, 'null'));
+      this.store.setText(KEYS.subcategory_id, idText(this.subcategory_id, 'null'));
       this.makeCurrent(product);
     } finally {
       loading.dismiss();
@@ -171,7 +162,7 @@ export class ItemDetailPage extends CataloguePage {
   // The cart operations of the detail page.
 
   find(id: unknown): number {
-    return (readCart(this.store) ?? []).findIndex((l) => l.product_id === id);
+    return findLine(readCart(this.store), id);
   }
 
   findqty(id: unknown): number {
@@ -181,23 +172,23 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   /** The record a new line is made from: the product with this id on the page, or the current one. */
-  private productFor(id: unknown): Entry | undefined {
-    return this.products.find((x) => x.product_id === id) ?? (this.item.product_id === id ? this.item : undefined);
+  private productFor(id: unknown): ProductEntry | undefined {
+    return (
+      this.products.find((x) => sameExact(x.product_id, id)) ??
+      (sameExact(this.item.product_id, id) ? this.item : undefined)
+    );
   }
 
   incrementQty(product_id: unknown, hotdeal: number | boolean = 0): void {
-    const hadCart = readCart(this.store) !== undefined;
-    const result = addUnit(this.store, product_id, this.productFor(product_id), hotdeal);
-    if (result === 'unsaved') {
-      toastUnsaved(this.overlays);
+    const product = this.productFor(product_id);
+    const result = runStep(this.store, (lines) => addUnit(lines, product_id, product, hotdeal));
+    if (result === 'full-store') {
+      cartToast(this.overlays, CART_MESSAGES.fullStore);
     } else if (result === 'created-cart' || result === 'created') {
       if (hotdeal) this.offer_selected = true;
-      if (!hadCart) {
-        this.overlays.alert({
-          title: this.t('ADD TO CART'),
-          subTitle: this.t(hotdeal ? 'ADD TO CART WITH OFFER' : 'Item added into cart!'),
-          buttons: ['Ok'],
-        });
+      if (result === 'created-cart') {
+        const { title, plain, offer } = CART_MESSAGES.translated;
+        this.overlays.alert({ title: this.t(title), subTitle: this.t(hotdeal ? offer : plain), buttons: ['Ok'] });
       } else {
         addedAlert(this.overlays, hotdeal);
       }
@@ -206,9 +197,9 @@ export class ItemDetailPage extends CataloguePage {
   }
 
   decrementQty(product_id: unknown): void {
-    const result = removeUnit(this.store, product_id);
+    const result = runStep(this.store, (lines) => removeUnit(lines, product_id));
     if (result === 'none') {
-      this.overlays.toast({ message: 'You can not decrease quantity', duration: 3000, position: 'bottom' });
+      cartToast(this.overlays, CART_MESSAGES.cannotLower);
       return;
     }
     if (result === 'last') {
@@ -216,18 +207,19 @@ export class ItemDetailPage extends CataloguePage {
       if (line) this.deleteItem(line);
       return;
     }
-    if (result === 'unsaved') toastUnsaved(this.overlays);
+    if (result === 'full-store') cartToast(this.overlays, CART_MESSAGES.fullStore);
     this.cartItemTot();
   }
 
   /** Asks first; "Yes" reads the cart again and removes the line if it is still there. */
-  deleteItem(line: CartLine | Entry): void {
+  deleteItem(line: CartLine | ProductEntry): void {
     const id = line.product_id;
     askRemove(this.overlays, () => {
       // A line gone meanwhile changes nothing in the cart; the badge still follows the record.
       if (this.find(id) >= 0) {
         this.offer_selected = false;
-        if (!removeLine(this.store, id)) toastUnsaved(this.overlays);
+        const result = runStep(this.store, (lines) => removeLine(lines, id));
+        if (result === 'full-store') cartToast(this.overlays, CART_MESSAGES.fullStore);
       }
       this.cartItemTot();
     });
@@ -275,7 +267,7 @@ export class ItemDetailPage extends CataloguePage {
     this.main = this.strip = undefined;
   }
 
-  private renderWidget(product: Entry) {
+  private renderWidget(product: ProductEntry) {
     const g = this.global;
     if (!isOne(g.order_accept) || this.offer_selected) return nothing;
     const id = product.product_id;
@@ -288,7 +280,7 @@ export class ItemDetailPage extends CataloguePage {
     });
   }
 
-  private renderSlide(product: Entry) {
+  private renderSlide(product: ProductEntry) {
     const g = this.global;
     const ar = g.lang === 'ar';
     const text = styles({ color: g.item_title_color });

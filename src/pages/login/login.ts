@@ -9,12 +9,14 @@ import {
 import './login.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { encodeRecord, LOGIN_RECORD_KEY } from '../../platform/codec';
+import { encodeRecord } from '../../platform/codec';
+import { KEYS } from '../../data/keys';
 import { styles } from '../../platform/dom';
 import { FormGroup } from '../../platform/forms';
-import { isOk, type LoginForm } from '../../providers/user';
+import type { LoginForm } from '../../providers/user';
+import { isOk } from '../../data/reply';
 import '../../platform/components/index';
-import { filePath2 } from '../../app/catalogue';
+import { filePath2 } from '../../data/catalogue';
 
 /** Staff sign-in: a successful reply becomes the sign-in record `user_details`. */
 export class LoginPage extends AppPage {
@@ -31,7 +33,7 @@ export class LoginPage extends AppPage {
     this.languageCheck(false);
     this.loginErrorString = this.t('LOGIN_ERROR');
     this.parent = this.navParams.get('parent');
-    if (this.store.hasText(LOGIN_RECORD_KEY)) {
+    if (this.store.hasText(KEYS.user_details)) {
       this.overlays.toast({ message: 'Already Logged in!', duration: 3000, position: 'bottom' });
       void this.navCtrl.setRoot('WelcomePage');
     }
@@ -61,7 +63,7 @@ export class LoginPage extends AppPage {
           return;
         }
         this.services.events.publish('user:login');
-        if (!this.store.setText(LOGIN_RECORD_KEY, encodeRecord(reply))) {
+        if (!this.store.setText(KEYS.user_details, encodeRecord(reply))) {
           this.overlays.alert({
             title: 'Login',
             message: 'The sign-in could not be kept: the device storage is full.',

@@ -2,7 +2,7 @@ import './logout.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { styles } from '../../platform/dom';
-import { LOGIN_RECORD_KEY } from '../../platform/codec';
+import { KEYS } from '../../data/keys';
 import '../../platform/components/index';
 import '../account-form/account-form.css';
 
@@ -10,7 +10,7 @@ import '../account-form/account-form.css';
 export class LogoutPage extends AppPage {
   override onBuild(): void {
     // Someone still signed in has nothing to sign in to: the home grid, as the sign-up pages do.
-    if (this.store.hasText(LOGIN_RECORD_KEY)) void this.navCtrl.setRoot('HomesPage');
+    if (this.store.hasText(KEYS.user_details)) void this.navCtrl.setRoot('HomesPage');
   }
 
   openLogin(): void {

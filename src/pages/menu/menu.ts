@@ -4,6 +4,7 @@ import { AppPage } from '../../app/app-page';
 import { NavController } from '../../platform/nav';
 import { MenuController } from '../../platform/menu';
 import { sideMenus, type MenuHost } from './menu-template';
+import { KEYS } from '../../data/keys';
 
 /**
  * A page with its own copy of the root's two side menus over an inner page
@@ -44,7 +45,7 @@ export class MenuPage extends AppPage implements MenuHost {
    * become the root, so the restarted app opens there and not on this page again.
    */
   logout(): void {
-    this.store.remove('user_details');
+    this.store.remove(KEYS.user_details);
     const restart = () => this.services.device.reload();
     void this.navCtrl.setRoot('LoginPage').then(restart, restart);
   }

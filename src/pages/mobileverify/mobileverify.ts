@@ -3,20 +3,19 @@
  * the server judges it with the new account's user key. An approval becomes
  * the sign-in record and leads to the home grid.
  */
-import { SendOnce, codeControl, otpField, sendButton, statusNumber } from '../account-form/account-form';
+import { SendOnce, codeControl, otpField, sendButton } from '../account-form/account-form';
+import { statusNumber } from '../../data/reply';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { encodeRecord, LOGIN_RECORD_KEY } from '../../platform/codec';
+import { encodeRecord } from '../../platform/codec';
+import { KEYS } from '../../data/keys';
 import { FormGroup } from '../../platform/forms';
-import type { ApiReply, Id } from '../../providers/user';
+import type { Id } from '../../providers/user';
+import { isEntry, type ApiReply } from '../../data/records';
 import '../../platform/components/index';
 
 /** Fields that could hold a code or a password; they are never kept on the device. */
 const SECRET_FIELDS = ['otp', 'smscode', 'verify_code', 'password', 'repassword'];
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function withoutSecrets(v: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(v).filter(([k]) => !SECRET_FIELDS.includes(k)));
@@ -25,9 +24,9 @@ function withoutSecrets(v: Record<string, unknown>): Record<string, unknown> {
 /** The reply as it is stored: every field as sent, but any code or password left out. */
 export function signInRecord(reply: ApiReply): Record<string, unknown> {
   const rec = withoutSecrets(reply);
-  if (isObject(rec.data)) {
+  if (isEntry(rec.data)) {
     const data = withoutSecrets(rec.data);
-    if (isObject(data.loginData)) data.loginData = withoutSecrets(data.loginData);
+    if (isEntry(data.loginData)) data.loginData = withoutSecrets(data.loginData);
     rec.data = data;
   }
   return rec;
@@ -43,7 +42,7 @@ export class MobileverifyPage extends AppPage {
     const key = this.navParams.get('key');
     this.user_key = typeof key === 'string' || typeof key === 'number' ? key : undefined;
     this.mobileverifyErrorString = this.t('Verify otp error');
-    if (this.store.hasText(LOGIN_RECORD_KEY)) void this.navCtrl.setRoot('HomesPage');
+    if (this.store.hasText(KEYS.user_details)) void this.navCtrl.setRoot('HomesPage');
   }
 
   onSubmit(e?: Event): void {
@@ -62,7 +61,7 @@ export class MobileverifyPage extends AppPage {
           return;
         }
         // Stored before the home grid is built, so it finds the record.
-        if (!this.store.setText(LOGIN_RECORD_KEY, encodeRecord(signInRecord(reply!)))) {
+        if (!this.store.setText(KEYS.user_details, encodeRecord(signInRecord(reply!)))) {
           alert('The sign-in could not be kept: the device storage is full.');
           return;
         }

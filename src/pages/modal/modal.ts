@@ -6,23 +6,12 @@
 import './modal.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
+import { sameNumber } from '../../data/ids';
 import '../../platform/components/index';
 import { SLOT_LABELS, currentSlot, slotOfHour } from '../outlets/time-slots';
 import { closePage } from '../ads/close-page';
-
-export interface TimeSlotEntry {
-  text: string;
-  data: string;
-  /** Whether the slot was ticked when the picker opened. */
-  value: boolean;
-  checked: boolean;
-}
-
-/** The same slot number, as text or number ("3" equals 3). */
-function sameSlot(v: unknown, slot: number): boolean {
-  if (typeof v === 'number') return v === slot;
-  return typeof v === 'string' && v.trim() !== '' && Number(v) === slot;
-}
+import { KEYS } from '../../data/keys';
+import { isEntry, type TimeSlotEntry } from '../../data/records';
 
 export class ModalPage extends AppPage {
   devList: TimeSlotEntry[] = [];
@@ -30,7 +19,7 @@ export class ModalPage extends AppPage {
 
   override onBuild(): void {
     // A record that is no list counts as none stored.
-    this.stored = this.store.getList<unknown>('selected_tm');
+    this.stored = this.store.getList(KEYS.selected_tm);
     this.devList = SLOT_LABELS.map((text, i) => {
       const on = this.time(i + 1);
       return { text, data: String(i + 1), value: on, checked: on };
@@ -40,16 +29,14 @@ export class ModalPage extends AppPage {
   /** Whether a slot starts ticked: as stored, else only the slot of the current hour. */
   time(slot: number): boolean {
     if (this.stored) {
-      return this.stored.some(
-        (e) => typeof e === 'object' && e !== null && sameSlot((e as { data?: unknown }).data, slot),
-      );
+      return this.stored.some((e) => isEntry(e) && sameNumber(e.data, slot));
     }
     return slot === currentSlot();
   }
 
   /** The chosen day as a moment, or undefined when none is stored; an unreadable text is an invalid date. */
   private chosenDay(): Date | undefined {
-    const text = this.store.raw('selected_date');
+    const text = this.store.raw(KEYS.selected_date);
     if (text === null || text === '') return undefined;
     return new Date(text);
   }
@@ -74,7 +61,7 @@ export class ModalPage extends AppPage {
 
   saveOptions(list: TimeSlotEntry[]): void {
     const ticked = list.filter((e) => e.checked);
-    if (!this.store.setJSON('selected_tm', ticked)) {
+    if (!this.store.setJSON(KEYS.selected_tm, ticked)) {
       // Closing with 1 would tell the outlet page the slots were kept.
       this.overlays.toast({
         message: 'The time slots could not be saved. Please try again.',

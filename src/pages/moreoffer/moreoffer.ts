@@ -5,11 +5,12 @@
 import './moreoffer.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { BLANK_PICTURE, encodePath } from '../../app/catalogue';
-import { lineCount } from '../../app/cart';
+import { BLANK_PICTURE, encodePath } from '../../data/catalogue';
+import { lineCount } from '../../data/cart';
 import '../../platform/components/index';
-import { toBlank, type Entry } from '../homes/venue-lists';
-import { changeTimeFormate, offerPrice, textOf } from '../outlets/time-slots';
+import { toBlank } from '../homes/venue-lists';
+import { changeTimeFormate, offerPrice } from '../outlets/time-slots';
+import { textOf, type OutletOffer } from '../../data/records';
 
 /** The queue line shows unless `queue_from` is missing, empty or the number 0 (the text "0" shows). */
 export function showsQueue(v: unknown): boolean {
@@ -19,7 +20,7 @@ export function showsQueue(v: unknown): boolean {
 export class MoreofferPage extends AppPage {
   product_title: unknown;
   selected_tm: unknown;
-  offer_namelist: Entry[] | undefined;
+  offer_namelist: OutletOffer[] | undefined;
   img_path = '';
   cartTotalitem = 0;
 
@@ -31,11 +32,11 @@ export class MoreofferPage extends AppPage {
   }
 
   /** No data source serves further offers yet, so the list stays empty. */
-  moreoffer_load(_title: unknown): Entry[] | undefined {
+  moreoffer_load(_title: unknown): OutletOffer[] | undefined {
     return undefined;
   }
 
-  openItem(item: Entry): void {
+  openItem(item: OutletOffer): void {
     void this.navCtrl.push('ItemDetailPage', { item, parent: this });
   }
 
@@ -51,7 +52,7 @@ export class MoreofferPage extends AppPage {
     return typeof path === 'string' && path !== '' ? this.img_path + encodePath(path) : BLANK_PICTURE;
   }
 
-  private card(o: Entry) {
+  private card(o: OutletOffer) {
     return html`<button type="button" class="more-card" @click=${() => this.openItem(o)}>
       <img class="more-picture" src=${this.picture(o.product_image)} alt="" @error=${toBlank} />
       <span class="more-body">

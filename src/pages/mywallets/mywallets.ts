@@ -5,7 +5,7 @@
 import './mywallets.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { LOGIN_RECORD_KEY } from '../../platform/codec';
+import { KEYS } from '../../data/keys';
 import '../../platform/components/index';
 
 export class MywalletsPage extends AppPage {
@@ -13,7 +13,7 @@ export class MywalletsPage extends AppPage {
 
   override onBuild(): void {
     // The same test as the sign-in page's, which sends any stored record back to the start screen.
-    if (!this.store.hasText(LOGIN_RECORD_KEY)) void this.navCtrl.setRoot('LoginPage');
+    if (!this.store.hasText(KEYS.user_details)) void this.navCtrl.setRoot('LoginPage');
   }
 
   gotohome(): void {

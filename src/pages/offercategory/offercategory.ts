@@ -1,20 +1,21 @@
 import { html } from 'lit';
 import './offercategory.css';
 import { CataloguePage } from '../category/catalogue-page';
-import { gridCol, idText, imageOrBlank, titleFor } from '../../app/catalogue';
-import { readCart } from '../../app/cart';
+import { gridCol, imageOrBlank, titleFor } from '../../data/catalogue';
+import { idText } from '../../data/ids';
+import { readCart } from '../../data/cart';
 import { goBack } from '../../app/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader } from '../category/header';
 import { catalogueTile, tileColours } from '../category/tiles';
-
-type Entry = Record<string, unknown>;
+import { KEYS } from '../../data/keys';
+import type { OffercategoryEntry } from '../../data/records';
 
 const BACKGROUND = 'assets/img/bg5.png';
 
 /** The venue's offer categories as tiles; a tile opens the product list in offer mode. */
 export class OffercategoryPage extends CataloguePage {
-  offercategory: Entry[] | undefined;
+  offercategory: OffercategoryEntry[] | undefined;
   cartTotalitem: number | '' = '';
 
   override onBuild(): void {
@@ -28,7 +29,7 @@ export class OffercategoryPage extends CataloguePage {
   getOfferCategory(): void {
     const loading = this.overlays.loading();
     try {
-      this.offercategory = this.store.getEntries('offercategory');
+      this.offercategory = this.store.getEntries(KEYS.offercategory);
     } finally {
       loading.dismiss();
     }
@@ -42,8 +43,8 @@ export class OffercategoryPage extends CataloguePage {
       void this.navCtrl.setRoot('WelcomePage', undefined, this.navOpts(this.directionPrev));
   }
 
-  openProductList(entry: Entry): void {
-    this.store.setText('offercategory_id', idText(entry.offercategory_id));
+  openProductList(entry: OffercategoryEntry): void {
+    this.store.setText(KEYS.offercategory_id, idText(entry.offercategory_id));
     void this.navCtrl.push(
       'ProductsPage',
       { offercate_item: entry, offercategory_id: entry.offercategory_id, parent: this },

@@ -2,27 +2,38 @@ import { html, nothing } from 'lit';
 import '../item-detail/detail.css';
 import './offerdetail.css';
 import { CataloguePage } from '../category/catalogue-page';
-import { asEntry, idEquals, imageOrBlank, textOf, titleFor, hideBroken } from '../../app/catalogue';
-import { findLine, readCart, type CartLine } from '../../app/cart';
+import { imageOrBlank, titleFor } from '../../data/catalogue';
+import {
+  textOf,
+  asEntry,
+  entriesOf,
+  type CartLine,
+  type OfferEntry,
+  type ProductEntry,
+  type IncludedProduct,
+} from '../../data/records';
+import { sameWholeNumber } from '../../data/ids';
+import { findLine, readCart, type OfferInfo } from '../../data/cart';
 import { backButton, cartButton } from '../../app/header-buttons';
-import { readNumber, roundNumber } from '../../app/money';
+import { readNumber, roundNumber } from '../../data/money';
 import { goBack } from '../../app/page-nav';
 import { qtyWidget } from '../../app/qty-widget';
-import { styles } from '../../platform/dom';
+import { styles, hideBroken } from '../../platform/dom';
 import { openImageViewer } from '../../platform/components/image-viewer';
 import '../../platform/components/index';
 import {
+  CART_MESSAGES,
   addOfferUnit,
   offerQty,
   removeLine,
   removeUnit,
-  toastUnsaved,
-  type AddResult,
-  type OfferInfo,
-  type RemoveResult,
-} from '../item-detail/cart-ops';
-
-type Entry = Record<string, unknown>;
+  runStep,
+  type AddOutcome,
+  type FullStore,
+  type LowerOutcome,
+} from '../../data/cart-steps';
+import { KEYS } from '../../data/keys';
+import { cartToast } from '../../components/cart-page-ops';
 
 /** The before-offer price: the included products' prices summed, 3 decimals; unset when a price does not read. */
 export function beforePrice(products: unknown[]): string | undefined {
@@ -33,7 +44,7 @@ export function beforePrice(products: unknown[]): string | undefined {
 
 /** One offer: its picture and prices, the included products, and one widget that adds them all. */
 export class OfferdetailPage extends CataloguePage {
-  item: Entry = {};
+  item: OfferEntry = {};
   offer_id: unknown = 0;
   before_price: string | undefined;
   p_qty = 0;
@@ -42,7 +53,7 @@ export class OfferdetailPage extends CataloguePage {
   override onBuild(): void {
     this.languageCheck();
     this.readAnimate();
-    this.item = asEntry(this.navParams.get('item')) ?? { ...(this.services.items.defaultItem as unknown as Entry) };
+    this.item = asEntry(this.navParams.get('item')) ?? { ...this.services.items.defaultItem };
     this.parent = this.navParams.get('parent');
     if (Array.isArray(this.item.products)) {
       this.offer_id = this.item.offer_id;
@@ -56,18 +67,18 @@ export class OfferdetailPage extends CataloguePage {
   }
 
   /** The record of a product in `products`, by the catalogue's id comparison. */
-  private productRecord(id: unknown): Entry | undefined {
-    return this.store.getEntries('products')?.find((p) => idEquals(p.product_id, id));
+  private productRecord(id: unknown): ProductEntry | undefined {
+    return this.store.getEntries(KEYS.products)?.find((p) => sameWholeNumber(p.product_id, id));
   }
 
   /** The stored offer's included products as their product records; unknown products are skipped. */
-  private storedProducts(offer: Entry): Entry[] | undefined {
-    const stored = this.store.getEntries('offerproduct')?.find((o) => idEquals(o.offer_id, offer.offer_id));
+  private storedProducts(offer: OfferEntry): ProductEntry[] | undefined {
+    const stored = this.store.getEntries(KEYS.offerproduct)?.find((o) => sameWholeNumber(o.offer_id, offer.offer_id));
     const included = stored?.products;
     if (!Array.isArray(included) || included.length === 0) return undefined;
     return included
       .map((inc) => this.productRecord(asEntry(inc)?.product_id))
-      .filter((p): p is Entry => p !== undefined);
+      .filter((p): p is ProductEntry => p !== undefined);
   }
 
   // The offer's own line operations, one included product at a time.
@@ -82,52 +93,52 @@ export class OfferdetailPage extends CataloguePage {
   }
 
   /** One more unit of the product: its line, or a new offer line; no message. */
-  incrementQty(product_id: unknown): AddResult {
+  incrementQty(product_id: unknown): AddOutcome | FullStore {
     const product = this.productRecord(product_id);
-    return product ? addOfferUnit(this.store, product, this.offerInfo) : 'no-product';
+    return product ? runStep(this.store, (lines) => addOfferUnit(lines, product, this.offerInfo)) : 'no-product';
   }
 
   /** One unit less of the product; its last unit goes at once, and a product without a line is skipped. */
-  decrementQty(product_id: unknown): RemoveResult {
-    const result = removeUnit(this.store, product_id);
+  decrementQty(product_id: unknown): LowerOutcome | FullStore {
+    const result = runStep(this.store, (lines) => removeUnit(lines, product_id));
     if (result === 'last') {
       const line = readCart(this.store)?.[this.find(product_id)];
-      if (line && !this.deleteItem(line)) return 'unsaved';
+      if (line && !this.deleteItem(line)) return 'full-store';
     }
     return result;
   }
 
   /** Takes the line with this line's product_id out, without asking; false when the store refused it. */
-  deleteItem(line: CartLine | Entry): boolean {
+  deleteItem(line: CartLine | ProductEntry): boolean {
     if (this.find(line.product_id) < 0) return true;
-    const saved = removeLine(this.store, line.product_id);
+    const saved = runStep(this.store, (lines) => removeLine(lines, line.product_id)) !== 'full-store';
     this.cartItemTot();
     return saved;
   }
 
-  incrementItemsQty(offer: Entry): void {
+  incrementItemsQty(offer: OfferEntry): void {
     const records = this.storedProducts(offer);
     if (!records) return;
     const first = this.p_qty < 1;
     let added = 0;
     for (const product of records) {
-      if (this.incrementQty(product.product_id) === 'unsaved') {
-        toastUnsaved(this.overlays);
+      if (this.incrementQty(product.product_id) === 'full-store') {
+        cartToast(this.overlays, CART_MESSAGES.fullStore);
         break;
       }
       added++;
     }
     if (first && added > 0)
-      this.overlays.alert({ title: 'Add to cart', subTitle: 'Offer Items added into cart!', buttons: ['Ok'] });
+      this.overlays.alert({ title: CART_MESSAGES.added.title, subTitle: CART_MESSAGES.offerAdded, buttons: ['Ok'] });
     this.cartItemTot();
   }
 
-  decrementItemsQty(offer: Entry): void {
+  decrementItemsQty(offer: OfferEntry): void {
     const records = this.storedProducts(offer);
     if (!records) return;
     for (const product of records) {
-      if (this.decrementQty(product.product_id) === 'unsaved') {
-        toastUnsaved(this.overlays);
+      if (this.decrementQty(product.product_id) === 'full-store') {
+        cartToast(this.overlays, CART_MESSAGES.fullStore);
         break;
       }
     }
@@ -153,9 +164,7 @@ export class OfferdetailPage extends CataloguePage {
     const it = this.item;
     const currency = this.t('CURRENCY');
     const picture = imageOrBlank(g, it.offer_image, it.offer_path);
-    const included = Array.isArray(it.products)
-      ? (it.products as unknown[]).map(asEntry).filter((p): p is Entry => !!p)
-      : [];
+    const included = entriesOf<IncludedProduct>(it.products) ?? [];
     // The offer pages keep left to right in every language.
     return html`<div class="offer" dir="ltr" style=${styles({ 'background-color': g.item_background })}>
       <main class="content">

@@ -7,20 +7,16 @@ import './outlets.css';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { AppPage } from '../../app/app-page';
-import { BLANK_PICTURE, encodePath } from '../../app/catalogue';
-import { readCart } from '../../app/cart';
-import { readNumber } from '../../app/money';
+import { BLANK_PICTURE, encodePath } from '../../data/catalogue';
+import { readCart } from '../../data/cart';
+import { readNumber } from '../../data/money';
+import { idText } from '../../data/ids';
 import '../../platform/components/index';
-import {
-  LOAD_FAILED,
-  entriesOf,
-  fieldIsOne,
-  idAsText,
-  storedCategories,
-  toBlank,
-  type Entry,
-} from '../homes/venue-lists';
-import { changeTimeFormate, currentSlot, fullStars, offerPrice, slotLabel, textOf } from './time-slots';
+import { LOAD_FAILED, storedCategories, toBlank } from '../homes/venue-lists';
+import { changeTimeFormate, currentSlot, fullStars, offerPrice, slotLabel } from './time-slots';
+import { KEYS } from '../../data/keys';
+import { entriesOf, textOf, type CategoryEntry, type OutletOffer, type SubcategoryEntry } from '../../data/records';
+import { isOk } from '../../data/reply';
 
 export const OUTLET_MARQUEE =
   '“KWZ app provides different offers on odd time. Customer will get more offer on odd time”';
@@ -63,14 +59,14 @@ export class OutletsPage extends AppPage {
   outlet_id: unknown = 294;
   parent: unknown;
   isModel = false;
-  outlet_detail: Entry = {};
+  outlet_detail: Record<string, unknown> = {};
   rating: unknown;
   /** The reviews; the empty text while there are none. */
-  rating_list: Entry[] | '' = '';
+  rating_list: Record<string, unknown>[] | '' = '';
   /** The offers; unset while the loader has given none (an empty list is a list). */
-  cardItems: Entry[] | undefined;
-  category: Entry[] | undefined;
-  subcategory: Entry[] | undefined;
+  cardItems: OutletOffer[] | undefined;
+  category: CategoryEntry[] | undefined;
+  subcategory: SubcategoryEntry[] | undefined;
   category_id: unknown = '';
   subcategory_id: unknown = '';
   /** The date field's value: an ISO date-time in UTC. */
@@ -89,7 +85,7 @@ export class OutletsPage extends AppPage {
     this.today = new Date().toISOString();
     this.cartItemTot();
     this.getCategory();
-    const stored = this.store.raw('category_id');
+    const stored = this.store.raw(KEYS.category_id);
     if (stored) {
       this.category_id = stored;
       this.getSubCategory(stored);
@@ -105,7 +101,7 @@ export class OutletsPage extends AppPage {
    * lists none; the day, slots, category and sort order it would filter by
    * stand in storage (selected_date, selected_tm, category_id, subcategory_id, SortBy).
    */
-  onOfferload(_filter?: OfferFilter): Entry[] | undefined {
+  onOfferload(_filter?: OfferFilter): OutletOffer[] | undefined {
     return undefined;
   }
 
@@ -122,10 +118,9 @@ export class OutletsPage extends AppPage {
     }
     this.services.user.getCategory().then(
       (reply) => {
-        const list =
-          fieldIsOne(reply, 'status') && Array.isArray(reply?.categories) ? (reply.categories as unknown[]) : undefined;
+        const list = isOk(reply) && Array.isArray(reply?.categories) ? (reply.categories as unknown[]) : undefined;
         this.category = entriesOf(list);
-        this.store.setText('category', list ? JSON.stringify(list) : 'null');
+        this.store.setText(KEYS.category, list ? JSON.stringify(list) : 'null');
       },
       () => this.toast(),
     );
@@ -134,10 +129,10 @@ export class OutletsPage extends AppPage {
   getSubCategory(categoryId: string | number): void {
     this.services.user.getSubCategory(categoryId).then(
       (reply) => {
-        if (fieldIsOne(reply, 'status')) {
+        if (isOk(reply)) {
           this.subcategory = entriesOf(reply?.subcategories);
           this.category_id = categoryId;
-          this.store.setText('category_id', idAsText(categoryId));
+          this.store.setText(KEYS.category_id, idText(categoryId));
           this.cardItems = this.onOfferload();
         } else {
           this.subcategory = undefined;
@@ -189,10 +184,10 @@ export class OutletsPage extends AppPage {
     }
     this.today = next;
     this.selected_date = next;
-    if (!this.store.setText('selected_date', next)) {
+    if (!this.store.setText(KEYS.selected_date, next)) {
       this.overlays.toast({ message: 'The chosen day could not be saved.', duration: 3000, position: 'top' });
     }
-    this.store.remove('selected_tm');
+    this.store.remove(KEYS.selected_tm);
     this.cardItems = this.onOfferload();
     this.requestUpdate();
   }
@@ -209,7 +204,7 @@ export class OutletsPage extends AppPage {
     void this.navCtrl.push('MaplocationPage', { latitude, longitude, parent: this });
   }
 
-  openItem(item: Entry): void {
+  openItem(item: OutletOffer): void {
     void this.navCtrl.push('ItemDetailPage', { item, parent: this });
   }
 
@@ -279,7 +274,7 @@ export class OutletsPage extends AppPage {
       </section>`;
   }
 
-  private offerCard(offer: Entry) {
+  private offerCard(offer: OutletOffer) {
     const open = () => this.openItem(offer);
     const more = readNumber(offer.TotProduct) > 1;
     return html`<article class="offer-card">

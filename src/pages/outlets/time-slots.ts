@@ -2,7 +2,7 @@
  * The day's twelve two-hour slots (slot N covers hours 2(N-1) to 2N on the
  * local clock), their labels, and the offer-card figures built on them.
  */
-import { readNumber } from '../../app/money';
+import { numberOf, readNumber } from '../../data/money';
 
 export const SLOT_LABELS = [
   '12AM-2AM',
@@ -36,10 +36,7 @@ export function slotLabel(slot: number): string {
 
 /** A bound of an offer's slot as a number: a numeric text counts as its number, the empty text as 0. */
 function hourValue(v: unknown): number {
-  if (v === '') return 0;
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
+  return v === '' ? 0 : numberOf(v);
 }
 
 /** An offer's slot label from its hour pair; a pair that is no slot gives the empty text. */
@@ -65,13 +62,7 @@ export function offerPrice(price: unknown, discount: unknown): string {
 
 /** Which of the five stars are full for a rating 0..5: star i when the rating reaches i. */
 export function fullStars(rating: unknown): boolean[] {
-  const r =
-    typeof rating === 'number' ? rating : typeof rating === 'string' && rating.trim() !== '' ? Number(rating) : 0;
+  const r = numberOf(rating);
   const value = Number.isFinite(r) ? r : 0;
   return [1, 2, 3, 4, 5].map((i) => value >= i);
-}
-
-/** A record field fit to show as text. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }

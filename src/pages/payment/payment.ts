@@ -6,15 +6,16 @@
 import './payment.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { readCart } from '../../app/cart';
-import { readNumber, roundNumber } from '../../app/money';
-import { sha512Hex } from '../../app/sha512';
-import { LOGIN_RECORD_KEY, loginUserKey, readLoginRecord } from '../../platform/codec';
+import { readCart } from '../../data/cart';
+import { readNumber, roundNumber } from '../../data/money';
+import { sha512Hex } from '../../data/sha512';
+import { KEYS } from '../../data/keys';
+import { readLoginRecord, loginUserKey } from '../../data/login';
 import type { InAppBrowser } from '../../platform/device';
-import { isOk, type ApiReply } from '../../providers/user';
+import { isEntry, type UserProfile } from '../../data/records';
+import { isOk } from '../../data/reply';
 import '../../platform/components/index';
 
-export const PROFILE_KEY = 'user_profile';
 export const SUCCESS_PATH = '/kwz_api/v1/paymentSuccess.php';
 export const FAILURE_PATH = '/kwz_api/v1/paymentFailure.php';
 export const GATEWAY_PATH = '/kwz_api/v1/payment.php';
@@ -119,10 +120,6 @@ export async function gatewayRequest(
   return { url: `${base}${GATEWAY_PATH}?${query}`, surl, furl };
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function fieldText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
@@ -131,8 +128,8 @@ function fieldText(v: unknown): string {
 
 /** The payer from a stored profile, or undefined unless the profile is a successful reply. */
 export function payerFrom(profile: unknown): Payer | undefined {
-  if (!isObject(profile) || !isOk(profile)) return undefined;
-  const data = isObject(profile.data) ? profile.data : {};
+  if (!isEntry(profile) || !isOk(profile)) return undefined;
+  const data = isEntry(profile.data) ? profile.data : {};
   return { firstname: fieldText(data.name), email: fieldText(data.email_id), phone: fieldText(data.mobile_number) };
 }
 
@@ -144,20 +141,20 @@ export class PaymentPage extends AppPage {
   /** Whether the stored amount is a positive number that can be paid. */
   private payable = false;
   /** The profile of this visit, used when storage is full and could not keep it. */
-  private freshProfile: ApiReply | undefined;
+  private freshProfile: UserProfile | undefined;
   private browser: InAppBrowser | undefined;
   private opening = false;
   private unloaded = false;
 
   override onBuild(): void {
-    const amount = readNumber(this.store.raw('totalAmount'));
+    const amount = readNumber(this.store.raw(KEYS.totalAmount));
     this.payable = Number.isFinite(amount) && amount > 0;
     this.totalAmount = Number.isFinite(amount) ? this.roundNumber(amount, 2) : '0.00';
     this.cartTotalitem = readCart(this.store)?.length;
     this.txnId = getTxnId();
     // A record that does not decode or has no key is no usable sign-in either.
     const key = loginUserKey(readLoginRecord(this.store));
-    if (!this.store.hasText(LOGIN_RECORD_KEY) || key === undefined) {
+    if (!this.store.hasText(KEYS.user_details) || key === undefined) {
       void this.navCtrl.setRoot('LoginPage', { parent: 'PaymentPage' });
       return;
     }
@@ -175,9 +172,9 @@ export class PaymentPage extends AppPage {
   user_profile(key: string | number): void {
     this.services.user.profile_detail(key).then(
       (reply) => {
-        if (isOk(reply)) {
-          this.freshProfile = reply ?? undefined;
-          if (!this.store.setJSON(PROFILE_KEY, reply)) {
+        if (reply && isOk(reply)) {
+          this.freshProfile = reply;
+          if (!this.store.setJSON(KEYS.user_profile, reply)) {
             this.toast('Your profile could not be kept: the device storage is full.');
           }
           return;
@@ -213,7 +210,7 @@ export class PaymentPage extends AppPage {
 
   async openWebpage(): Promise<void> {
     if (this.opening) return;
-    const payer = payerFrom(this.store.getJSON(PROFILE_KEY)) ?? payerFrom(this.freshProfile);
+    const payer = payerFrom(this.store.getEntry(KEYS.user_profile)) ?? payerFrom(this.freshProfile);
     if (!payer) {
       void this.navCtrl.setRoot('HomesPage');
       return;

@@ -6,12 +6,13 @@
 import './placeorder.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { readCart } from '../../app/cart';
-import { isOk } from '../../providers/user';
+import { readCart } from '../../data/cart';
+import { isOk } from '../../data/reply';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
 import { isHttpError, describeError } from '../../platform/http';
 import { styles, readableOn } from '../../platform/dom';
 import '../../platform/components/index';
+import { KEYS } from '../../data/keys';
 
 export const NOT_SENT = 'Your order was not sent; please try again.';
 
@@ -45,8 +46,8 @@ export class PlaceorderPage extends AppPage {
 
   /** With a table list stored, the stored choice (null when never stored); without one, the empty text. */
   getTable(): void {
-    const list = this.store.getList('table');
-    this.table_id = list ? this.store.raw('selected_table_id') : '';
+    const list = this.store.getList(KEYS.table);
+    this.table_id = list ? this.store.raw(KEYS.selected_table_id) : '';
   }
 
   onSubmit(values: OrderForm): void {
@@ -65,7 +66,7 @@ export class PlaceorderPage extends AppPage {
     this.sending = true;
     const loading = this.overlays.loading();
     const cart = readCart(this.store) ?? null;
-    const total = this.store.raw('totalAmount');
+    const total = this.store.raw(KEYS.totalAmount);
     const done = () => {
       loading.dismiss();
       this.sending = false;
@@ -75,7 +76,7 @@ export class PlaceorderPage extends AppPage {
         done();
         // The order stands even when the form is gone; only its messages and closing need the form.
         if (!this.isConnected) {
-          if (isOk(reply)) this.store.remove('cartitems');
+          if (isOk(reply)) this.store.remove(KEYS.cartitems);
           return;
         }
         if (isOk(reply)) {
@@ -84,7 +85,7 @@ export class PlaceorderPage extends AppPage {
             message: 'Your order has been placed successfully!',
             buttons: ['Ok'],
           });
-          this.store.remove('cartitems');
+          this.store.remove(KEYS.cartitems);
           this.dismiss(reply!.status);
         } else {
           this.overlays.alert({ title: 'Order', message: 'Invalid detail!', buttons: ['Ok'] });

@@ -7,37 +7,30 @@
 import './pos-order.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { readCart, type CartLine } from '../../app/cart';
-import { CartPageOps, cartTotal, isLine, offerLabel } from '../../app/cart-page-ops';
+import { readCart, cartTotal, offerLabel, quantityOf } from '../../data/cart';
+import {
+  isEntry,
+  textOf,
+  type CartLine,
+  type CategoryEntry,
+  type MenuEntry,
+  type ProductEntry,
+} from '../../data/records';
+import { CartPageOps } from '../../components/cart-page-ops';
 import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../app/cart-card';
 import { qtyWidget } from '../../app/qty-widget';
-import { roundNumber } from '../../app/money';
-import {
-  filePath,
-  idEquals,
-  idText,
-  imageOrBlank,
-  isEntry,
-  productsOf,
-  textOf,
-  titleFor,
-  hideBroken,
-} from '../../app/catalogue';
-import { styles, readableOn } from '../../platform/dom';
+import { roundNumber } from '../../data/money';
+import { filePath, imageOrBlank, productsOf, titleFor } from '../../data/catalogue';
+import { idText, sameExact, sameWholeNumber, sameWholeNumberOrExact } from '../../data/ids';
+import { styles, readableOn, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import '../../platform/components/index';
 import { pressKey } from './calculator';
 import { calculatorPad } from './calculator-pad';
-
-type Entry = Record<string, unknown>;
+import { KEYS } from '../../data/keys';
 
 export const POS_TITLE = 'Korvani Technologies';
 export { EMPTY_CART_PICTURE };
-
-/** Ids equal by value ("2" and 2); an id that reads no number equals only itself. */
-function sameId(a: unknown, b: unknown): boolean {
-  return idEquals(a, b) || (a === b && a !== undefined && a !== null);
-}
 
 function hasId(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
@@ -53,13 +46,13 @@ export function plainText(v: unknown): string {
 }
 
 export class PosOrderPage extends AppPage {
-  myMenu: Entry[] | undefined;
+  myMenu: MenuEntry[] | undefined;
   current_menu_id: unknown = 0;
-  category: Entry[] | undefined;
+  category: CategoryEntry[] | undefined;
   current_category_id: unknown;
-  products: Entry[] | undefined;
+  products: ProductEntry[] | undefined;
   /** The selected item: a product tile, a cart line, or at start the parameter or the default item. */
-  item: Entry = {};
+  item: ProductEntry = {};
   /** True while the selected item is a cart line rather than a product record. */
   itemIsLine = false;
   p_qty = 0;
@@ -83,13 +76,13 @@ export class PosOrderPage extends AppPage {
     this.readAnimate();
     const p = this.navParams;
     const given = p.get('item');
-    this.item = isEntry(given) ? given : { ...(this.services.items.defaultItem as unknown as Entry) };
+    this.item = isEntry(given) ? given : { ...this.services.items.defaultItem };
     this.itemIsLine = isEntry(given) && 'product_qty' in given;
     this.category_id = p.get('category_id');
     this.subcategory_id = p.get('subcategory_id');
     this.parent = p.get('parent');
     this.parent_name = p.get<string>('parent_name') ?? 'SubcategoryPage';
-    this.myMenu = this.store.getEntries('myMenu');
+    this.myMenu = this.store.getEntries(KEYS.myMenu);
     const first = this.myMenu?.[0];
     if (first) this.getCategory(first.menu_id);
     this.getCartItems();
@@ -107,14 +100,14 @@ export class PosOrderPage extends AppPage {
   // Menus, categories and products.
 
   getCategory(menuId: unknown): void {
-    if (sameId(menuId, this.current_menu_id)) return;
+    if (sameWholeNumberOrExact(menuId, this.current_menu_id)) return;
     this.current_menu_id = menuId;
-    this.store.setText('category_id', '');
-    this.store.setText('subcategory_id', '');
+    this.store.setText(KEYS.category_id, '');
+    this.store.setText(KEYS.subcategory_id, '');
     const loading = this.overlays.loading();
     try {
       // Without a category record the new menu shows nothing, not the last menu's categories.
-      this.category = this.store.getEntries('category')?.filter((c) => idEquals(c.menu_id, menuId));
+      this.category = this.store.getEntries(KEYS.category)?.filter((c) => sameWholeNumber(c.menu_id, menuId));
       this.rewind.categories = true;
       const first = this.category?.[0];
       if (first) this.getProducts(first.category_id, 0);
@@ -129,20 +122,20 @@ export class PosOrderPage extends AppPage {
   }
 
   getProducts(categoryId: unknown, subcategoryId: unknown = 0): void {
-    if (sameId(categoryId, this.current_category_id)) return;
+    if (sameWholeNumberOrExact(categoryId, this.current_category_id)) return;
     this.current_category_id = categoryId;
-    this.products = productsOf(this.store.getEntries('products') ?? [], categoryId, subcategoryId);
+    this.products = productsOf(this.store.getEntries(KEYS.products) ?? [], categoryId, subcategoryId);
     this.rewind.products = true;
     this.requestUpdate();
   }
 
   /** Selects a product tile or a cart line. */
-  openItem(entry: Entry, fromCart = false): void {
-    if (idEquals(this.item.product_id, entry.product_id)) return;
+  openItem(entry: ProductEntry, fromCart = false): void {
+    if (sameWholeNumber(this.item.product_id, entry.product_id)) return;
     const loading = this.overlays.loading();
     try {
-      this.store.setText('category_id', idText(this.category_id, 'null'));
-      this.store.setText('subcategory_id', idText(this.subcategory_id, 'null'));
+      this.store.setText(KEYS.category_id, idText(this.category_id, 'null'));
+      this.store.setText(KEYS.subcategory_id, idText(this.subcategory_id, 'null'));
       this.item = entry;
       this.itemIsLine = fromCart;
       this.readQty();
@@ -156,7 +149,7 @@ export class PosOrderPage extends AppPage {
 
   getCartItems(): void {
     const stored = readCart(this.store);
-    this.ProductItems = (stored ?? []).filter(isLine);
+    this.ProductItems = stored ?? [];
     this.cartTotalitem = this.ProductItems.length;
     this.totalAmount = cartTotal(stored);
     this.readQty();
@@ -181,9 +174,7 @@ export class PosOrderPage extends AppPage {
   private readQty(): void {
     const id = this.item.product_id;
     const lines = readCart(this.store);
-    const i = this.ops.find(id, lines);
-    const qty = i >= 0 ? Number(lines![i]!.product_qty) : 0;
-    this.p_qty = Number.isFinite(qty) ? qty : 0;
+    this.p_qty = quantityOf(lines?.[this.ops.find(id, lines)]);
   }
 
   /**
@@ -192,10 +183,10 @@ export class PosOrderPage extends AppPage {
    * from the stored product, or from itself when it holds the product's own
    * price (not a line at the offer price).
    */
-  private productFor(id: unknown): Entry | undefined {
-    if (!hasId(id) || this.item.product_id !== id) return undefined;
+  private productFor(id: unknown): ProductEntry | undefined {
+    if (!hasId(id) || !sameExact(this.item.product_id, id)) return undefined;
     if (!this.itemIsLine) return this.item;
-    const stored = this.store.getEntries('products')?.find((x) => x.product_id === id);
+    const stored = this.store.getEntries(KEYS.products)?.find((x) => sameExact(x.product_id, id));
     if (stored) return stored;
     return Number(this.item.product_hotdeal) === 1 ? undefined : this.item;
   }
@@ -232,7 +223,7 @@ export class PosOrderPage extends AppPage {
    */
   openpaymentpage(): void {
     this.ops.openOrderForm(this.navCtrl, this.navOpts(this.directionNext), (result) => {
-      if (result !== undefined && result !== null) this.store.remove('cartitems');
+      if (result !== undefined && result !== null) this.store.remove(KEYS.cartitems);
       this.getCartItems();
     });
   }
@@ -293,8 +284,8 @@ export class PosOrderPage extends AppPage {
   // Rendering.
 
   /** A menu with id 0 is never current, though the current id starts at 0. */
-  private isCurrentMenu(m: Entry): boolean {
-    return !idEquals(m.menu_id, 0) && sameId(m.menu_id, this.current_menu_id);
+  private isCurrentMenu(m: MenuEntry): boolean {
+    return !sameWholeNumber(m.menu_id, 0) && sameWholeNumberOrExact(m.menu_id, this.current_menu_id);
   }
 
   private renderMenus() {
@@ -328,7 +319,7 @@ export class PosOrderPage extends AppPage {
     return html`<div class="category-slider" role="group" aria-label="Categories">
       <div class="swiper-wrapper">
         ${(this.category ?? []).map((c) => {
-          const current = sameId(c.category_id, this.current_category_id);
+          const current = sameWholeNumberOrExact(c.category_id, this.current_category_id);
           const title = titleFor(c, 'category_title', g.lang);
           return html`<div class="swiper-slide">
             <button
@@ -362,7 +353,7 @@ export class PosOrderPage extends AppPage {
     return html`<div class="pos-products" role="group" aria-label="Products">
       <div class="product-grid">
         ${(this.products ?? []).map((p) => {
-          const selected = idEquals(p.product_id, this.item.product_id);
+          const selected = sameWholeNumber(p.product_id, this.item.product_id);
           return html`<button
             type="button"
             class="product-tile ${selected ? 'selected' : ''}"
@@ -417,7 +408,7 @@ export class PosOrderPage extends AppPage {
     const lang = g.lang;
     const label = offerLabel(line, lang);
     const select = () => this.openItem(line, true);
-    const selected = hasId(line.product_id) && this.item.product_id === line.product_id;
+    const selected = hasId(line.product_id) && sameExact(this.item.product_id, line.product_id);
     return html`<article
       class="pos-card ${selected ? 'selected' : ''}"
       style=${styles({ 'background-color': g.cart_item_background })}

@@ -1,36 +1,26 @@
 import { html } from 'lit';
 import './products.css';
 import { CataloguePage } from '../category/catalogue-page';
-import {
-  asEntry,
-  gridCol,
-  imageOrBlank,
-  isOne,
-  narrows,
-  productsOf,
-  textOf,
-  titleFor,
-  titleMatches,
-} from '../../app/catalogue';
-import { readCart } from '../../app/cart';
+import { gridCol, imageOrBlank, isOne, narrows, productsOf, titleFor, titleMatches } from '../../data/catalogue';
+import { textOf, asEntry, type OffercategoryEntry, type ProductEntry, type SubcategoryEntry } from '../../data/records';
+import { readCart } from '../../data/cart';
 import { goBack } from '../../app/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader } from '../category/header';
 import { catalogueTile, textBlock, tileColours } from '../category/tiles';
-
-type Entry = Record<string, unknown>;
+import { KEYS } from '../../data/keys';
 
 const BACKGROUND = 'assets/img/bg5.png';
 
 /** A subcategory's (or category's) products as tiles with title, picture and price, and a title search. */
 export class ProductsPage extends CataloguePage {
-  cat_item: Entry | undefined;
-  offercate_item: Entry | undefined;
+  cat_item: SubcategoryEntry | undefined;
+  offercate_item: OffercategoryEntry | undefined;
   subcategory_title: unknown = '';
   subcategory_description: unknown = '';
   category_id: unknown;
   subcategory_id: unknown;
-  products: Entry[] | undefined;
+  products: ProductEntry[] | undefined;
   cartTotalitem: number | '' = '';
   img_path = '';
 
@@ -57,8 +47,8 @@ export class ProductsPage extends CataloguePage {
   }
 
   /** The products of a subcategory when its id is above 0, else of the category; unset without a list. */
-  private listFor(categoryId: unknown, subcategoryId: unknown): Entry[] | undefined {
-    const all = this.store.getEntries('products');
+  private listFor(categoryId: unknown, subcategoryId: unknown): ProductEntry[] | undefined {
+    const all = this.store.getEntries(KEYS.products);
     return all && productsOf(all, categoryId, subcategoryId);
   }
 
@@ -80,7 +70,7 @@ export class ProductsPage extends CataloguePage {
     this.requestUpdate();
   }
 
-  openItem(entry: Entry, position: number): void {
+  openItem(entry: ProductEntry, position: number): void {
     this.openDetail(entry, position, {
       cat_item: this.cat_item,
       category_id: this.category_id,

@@ -11,13 +11,16 @@ import {
 import './profile.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { encodePath } from '../../app/catalogue';
-import { LOGIN_RECORD_KEY, loginUserId, loginUserKey, readLoginRecord } from '../../platform/codec';
+import { encodePath } from '../../data/catalogue';
+import { KEYS } from '../../data/keys';
+import { readLoginRecord, loginUserId, loginUserKey } from '../../data/login';
 import { styles } from '../../platform/dom';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
-import { isOk, type Id, type ProfileForm } from '../../providers/user';
+import type { Id, ProfileForm } from '../../providers/user';
+import { isOk } from '../../data/reply';
 import '../../platform/components/index';
-import { isServerPath } from '../userinfo/picture-paths';
+import { isServerPath } from '../../data/picture-paths';
+import { isEntry } from '../../data/records';
 
 type ProfileField =
   'profilePic' | 'name' | 'email_id' | 'mobile_number' | 'gender' | 'address' | 'pin_code' | 'city' | 'state';
@@ -71,10 +74,6 @@ function emptyProfile(): CurrentProfile {
   };
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function asText(v: unknown): string {
   if (typeof v === 'string') return v;
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
@@ -112,7 +111,7 @@ export class ProfilePage extends AppPage {
     this.authForm2 = new FormGroup({
       user_password: codeControl(4, 10),
     });
-    if (!this.store.hasText(LOGIN_RECORD_KEY)) {
+    if (!this.store.hasText(KEYS.user_details)) {
       void this.navCtrl.setRoot('LoginPage');
       return;
     }
@@ -138,7 +137,7 @@ export class ProfilePage extends AppPage {
     this.services.user.profile_detail(key).then(
       (reply) => {
         if (!this.isConnected) return;
-        if (isOk(reply) && isObject(reply?.data)) this.fill(reply.data);
+        if (isOk(reply) && isEntry(reply?.data)) this.fill(reply.data);
         else this.overlays.toast({ message: LOAD_FAILED, duration: 3000, position: 'top' });
       },
       () => {
@@ -192,8 +191,8 @@ export class ProfilePage extends AppPage {
 
   /** The id that names an upload: the stored profile's, else the loaded profile's, else the sign-in's. */
   private uploadUserId(): string | undefined {
-    const stored = this.store.getJSON<unknown>('user_profile');
-    const storedId = isObject(stored) && isObject(stored.data) ? fileSafeId(stored.data.user_id) : undefined;
+    const stored = this.store.getEntry(KEYS.user_profile);
+    const storedId = isEntry(stored?.data) ? fileSafeId(stored.data.user_id) : undefined;
     return storedId ?? fileSafeId(this.userData.user_id) ?? fileSafeId(loginUserId(readLoginRecord(this.store)));
   }
 

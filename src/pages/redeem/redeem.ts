@@ -5,7 +5,8 @@
  */
 import './redeem.css';
 import { html, nothing } from 'lit';
-import { OrderListPage, hasRating, starRow, type ListConfig, type OrderRecord } from '../booked/order-list';
+import { OrderListPage, hasRating, starRow, type ListConfig } from '../booked/order-list';
+import type { OrderRecord } from '../../data/records';
 
 export class RedeemPage extends OrderListPage {
   readonly config: ListConfig = {

@@ -6,7 +6,8 @@
 import './reviewadd.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { isOk, type Id } from '../../providers/user';
+import type { Id } from '../../providers/user';
+import { isOk } from '../../data/reply';
 import { DIMMED_LOADING, LOGIN_FIRST, signedInKey, starRow } from '../booked/order-list';
 import '../../platform/components/index';
 

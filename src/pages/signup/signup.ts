@@ -20,13 +20,13 @@ import {
   mobileControl,
   requiredText,
   sendButton,
-  statusNumber,
   type FieldLook,
   type MessageRows,
 } from '../account-form/account-form';
+import { statusNumber } from '../../data/reply';
 import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { LOGIN_RECORD_KEY } from '../../platform/codec';
+import { KEYS } from '../../data/keys';
 import { FormGroup, matchingFields, type GroupValidator } from '../../platform/forms';
 import type { SignupForm } from '../../providers/user';
 
@@ -93,7 +93,7 @@ export class SignupPage extends AppPage {
       [this.matchingPasswords('password', 'repassword')],
     );
     this.signupErrorString = this.t('SIGNUP_ERROR');
-    if (this.store.hasText(LOGIN_RECORD_KEY)) void this.navCtrl.setRoot('HomesPage');
+    if (this.store.hasText(KEYS.user_details)) void this.navCtrl.setRoot('HomesPage');
   }
 
   matchingPasswords(a: Field, b: Field): GroupValidator {

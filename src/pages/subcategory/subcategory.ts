@@ -4,35 +4,33 @@ import { CataloguePage } from '../category/catalogue-page';
 import {
   filePath2,
   gridCol,
-  idEquals,
-  idText,
   imageOrBlank,
   isHidden,
   isOne,
   narrows,
-  textOf,
   titleFor,
   titleMatches,
-} from '../../app/catalogue';
-import { readCart } from '../../app/cart';
+} from '../../data/catalogue';
+import { textOf, type CategoryEntry, type ProductEntry, type SubcategoryEntry } from '../../data/records';
+import { sameWholeNumber, idText } from '../../data/ids';
+import { readCart } from '../../data/cart';
 import { goBack } from '../../app/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader, listSearch } from '../category/header';
 import { catalogueTile, textBlock, tileColours } from '../category/tiles';
-
-type Entry = Record<string, unknown>;
+import { KEYS } from '../../data/keys';
 
 /** A category's subcategories, or its products when it has none, under its title and description. */
 export class SubcategoryPage extends CataloguePage {
-  cat_item: Entry | undefined;
+  cat_item: CategoryEntry | undefined;
   category_title: unknown = '';
   category_description: unknown = '';
   category_title_ar: unknown = '';
   category_description_ar: unknown = '';
   category_id: unknown = 2;
   subcategory_id: unknown;
-  subcategory: Entry[] | undefined;
-  products: Entry[] | undefined;
+  subcategory: SubcategoryEntry[] | undefined;
+  products: ProductEntry[] | undefined;
   cartTotalitem: number | '' = '';
   img_path = '';
 
@@ -41,7 +39,7 @@ export class SubcategoryPage extends CataloguePage {
     this.img_path = this.global.img_path;
     this.readAnimate();
     const p = this.navParams;
-    const cat = p.get<Entry>('cat_item');
+    const cat = p.get<CategoryEntry>('cat_item');
     this.cat_item = cat && typeof cat === 'object' ? cat : undefined;
     if (this.cat_item && this.cat_item.category_title) {
       this.category_title = this.cat_item.category_title;
@@ -56,17 +54,17 @@ export class SubcategoryPage extends CataloguePage {
     this.cartItemTot();
   }
 
-  private subcategoriesOf(categoryId: unknown): Entry[] | undefined {
-    return this.store.getEntries('subcategory')?.filter((s) => idEquals(s.category_id, categoryId));
+  private subcategoriesOf(categoryId: unknown): SubcategoryEntry[] | undefined {
+    return this.store.getEntries(KEYS.subcategory)?.filter((s) => sameWholeNumber(s.category_id, categoryId));
   }
 
   getSubCategory(categoryId: unknown): void {
     const loading = this.overlays.loading();
     try {
-      this.store.setText('subcategory_id', '');
+      this.store.setText(KEYS.subcategory_id, '');
       this.subcategory = this.subcategoriesOf(categoryId);
       if (!this.subcategory?.length) {
-        this.products = this.store.getEntries('products')?.filter((p) => idEquals(p.category_id, categoryId));
+        this.products = this.store.getEntries(KEYS.products)?.filter((p) => sameWholeNumber(p.category_id, categoryId));
       } else {
         this.products = undefined;
       }
@@ -80,8 +78,8 @@ export class SubcategoryPage extends CataloguePage {
   getItems(text: string | undefined | null): void {
     let subs = this.subcategoriesOf(this.category_id);
     let prods = this.store
-      .getEntries('products')
-      ?.filter((p) => idEquals(p.category_id, this.category_id) && idEquals(p.subcategory_id, 0));
+      .getEntries(KEYS.products)
+      ?.filter((p) => sameWholeNumber(p.category_id, this.category_id) && sameWholeNumber(p.subcategory_id, 0));
     if (narrows(text)) {
       subs = subs?.filter((s) => titleMatches(s.subcategory_title, text, true));
       prods = prods?.filter((p) => titleMatches(p.product_title, text, true));
@@ -91,10 +89,10 @@ export class SubcategoryPage extends CataloguePage {
     this.requestUpdate();
   }
 
-  openProductList(entry: Entry, position: number): void {
-    this.store.setText('category_id', idText(entry.category_id));
-    this.store.setText('subcategory_id', idText(entry.subcategory_id));
-    this.store.setText('index', String(position));
+  openProductList(entry: SubcategoryEntry, position: number): void {
+    this.store.setText(KEYS.category_id, idText(entry.category_id));
+    this.store.setText(KEYS.subcategory_id, idText(entry.subcategory_id));
+    this.store.setText(KEYS.index, String(position));
     void this.navCtrl.push(
       'ProductsPage',
       {
@@ -108,7 +106,7 @@ export class SubcategoryPage extends CataloguePage {
     );
   }
 
-  openItem(entry: Entry, position: number): void {
+  openItem(entry: ProductEntry, position: number): void {
     this.openDetail(entry, position, {
       cat_item: this.cat_item,
       category_id: this.category_id,

@@ -16,19 +16,11 @@ import { AppPage } from '../../app/app-page';
 import { FormGroup } from '../../platform/forms';
 import type { SuggestionForm } from '../../providers/user';
 import '../../platform/components/index';
+import { isOk, statusIs } from '../../data/reply';
 
 type SuggestionField = 'firstname' | 'email' | 'mobile_number' | 'suggestion';
 
 export const SUGGESTION_PICTURE = 'assets/img/sugg.png';
-
-/** 1 for sent, 2 for a suggestion the server holds already (as number or text), else undefined. */
-function statusOf(reply: unknown): 1 | 2 | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const s = (reply as { status?: unknown }).status;
-  if (s === 1 || s === '1') return 1;
-  if (s === 2 || s === '2') return 2;
-  return undefined;
-}
 
 /** A guest's suggestion to the venue's operator; the server tells when the same one came before. */
 export class SuggestionPage extends AppPage {
@@ -60,12 +52,11 @@ export class SuggestionPage extends AppPage {
       this.overlays,
       () => this.services.user.addSuggestion_sugg(sent),
       (reply) => {
-        const status = statusOf(reply);
-        if (status === 1) {
+        if (isOk(reply)) {
           this.overlays.alert({ title: 'Suggestion', message: 'Suggestion sent successfully!', buttons: ['Ok'] });
           // A fresh page, so the form starts empty while the alert stays.
           void this.navCtrl.setRoot('SuggestionPage');
-        } else if (status === 2) {
+        } else if (statusIs(reply, 2)) {
           this.overlays.alert({ title: 'Suggestion', message: 'Your suggestion already exist!', buttons: ['Ok'] });
         } else {
           this.overlays.alert({ title: 'Suggestion', message: 'Error in sending suggestion!', buttons: ['Ok'] });

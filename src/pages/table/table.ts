@@ -6,29 +6,22 @@
 import './table.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { gridCol, idEquals, isHidden } from '../../app/catalogue';
-import { readNumber } from '../../app/money';
+import { gridCol, isHidden } from '../../data/catalogue';
+import { sameWholeNumberOrText } from '../../data/ids';
+import { readNumber } from '../../data/money';
 import { styles } from '../../platform/dom';
+import { KEYS } from '../../data/keys';
+import { isEntry, type TableEntry } from '../../data/records';
 
 export const TABLE_TAKEN = './assets/img/selected2.png';
 export const TABLE_CHOSEN = './assets/img/selected.png';
 export const TABLE_FREE = './assets/img/unselected.png';
 const PAGE_BACKGROUND = 'assets/img/bg1.png';
 
-export interface MarkedTable extends Record<string, unknown> {
-  table_id?: unknown;
-  table_title?: unknown;
-  status?: unknown;
+/** A stored table as the grid shows it: marked against the stored choice, with its status picture. */
+export interface MarkedTable extends TableEntry {
   current_status: number;
   table_image: string;
-}
-
-/** Ids are equal in value: "5" matches 5 and "5"; ids that are not numbers match as the same text. */
-export function sameTableId(a: unknown, b: unknown): boolean {
-  if (idEquals(a, b)) return true;
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : undefined);
-  const x = text(a);
-  return x !== undefined && x !== '' && x === text(b);
 }
 
 export function isTaken(table: { status?: unknown }): boolean {
@@ -44,13 +37,14 @@ export function tableImage(table: MarkedTable): string {
 
 /** Marks a copy of the stored tables against the stored choice; entries that are not records are left out. */
 export function markTables(list: unknown[], selected: string | null): MarkedTable[] {
-  return list
-    .filter((t): t is Record<string, unknown> => typeof t === 'object' && t !== null && !Array.isArray(t))
-    .map((t) => {
-      const m = { ...t, current_status: selected !== null && sameTableId(t.table_id, selected) ? 1 : 0 } as MarkedTable;
-      m.table_image = tableImage(m);
-      return m;
-    });
+  return list.filter(isEntry).map((t) => {
+    const m = {
+      ...t,
+      current_status: selected !== null && sameWholeNumberOrText(t.table_id, selected) ? 1 : 0,
+    } as MarkedTable;
+    m.table_image = tableImage(m);
+    return m;
+  });
 }
 
 export class TablePage extends AppPage {
@@ -69,8 +63,8 @@ export class TablePage extends AppPage {
   }
 
   getTable(): void {
-    const list = this.store.getList<unknown>('table');
-    this.tableList = list ? markTables(list, this.store.raw('selected_table_id')) : [];
+    const list = this.store.getList(KEYS.table);
+    this.tableList = list ? markTables(list, this.store.raw(KEYS.selected_table_id)) : [];
     this.requestUpdate();
   }
 
@@ -81,7 +75,7 @@ export class TablePage extends AppPage {
       return;
     }
     const choice = table.current_status === 1 ? '' : String(table.table_id);
-    if (!this.store.setText('selected_table_id', choice)) {
+    if (!this.store.setText(KEYS.selected_table_id, choice)) {
       this.overlays.toast({ message: 'The table choice could not be saved.', duration: 3000, position: 'bottom' });
       return;
     }
@@ -90,7 +84,7 @@ export class TablePage extends AppPage {
       table.table_image = tableImage(table);
     } else {
       for (const t of this.tableList) {
-        t.current_status = sameTableId(t.table_id, table.table_id) ? 1 : 0;
+        t.current_status = sameWholeNumberOrText(t.table_id, table.table_id) ? 1 : 0;
         t.table_image = tableImage(t);
       }
     }

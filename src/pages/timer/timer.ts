@@ -10,6 +10,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { AppPage } from '../../app/app-page';
 import '../../platform/components/index';
 import { closePage } from '../ads/close-page';
+import { KEYS } from '../../data/keys';
 
 /** The delivery moment, 28 August 2019 18:09:25 on the device's local clock. */
 export function deliveryMoment(): number {
@@ -58,7 +59,7 @@ export class TimerPage extends AppPage {
   override onBuild(): void {
     this.frameUrl = frameAddress(this.services.config.timerFrameUrl);
     this.StartTimer();
-    if (!this.store.hasText('user_details')) void this.navCtrl.setRoot('WelcomePage');
+    if (!this.store.hasText(KEYS.user_details)) void this.navCtrl.setRoot('WelcomePage');
     this.recolour = setInterval(() => {
       this.border = BORDERS[Math.floor(Math.random() * BORDERS.length)] ?? FIRST_BORDER;
       this.requestUpdate();

@@ -7,6 +7,7 @@ import 'swiper/css/pagination';
 import { AppPage } from '../../app/app-page';
 import { documentDirection, markup, type Direction } from '../../platform/dom';
 import '../../platform/components/index';
+import { KEYS } from '../../data/keys';
 
 export interface TutorialSlide {
   title: string;
@@ -46,7 +47,7 @@ export class TutorialPage extends AppPage {
       this.requestUpdate();
     });
     // A signed-in device has no use for the introduction.
-    if (this.store.hasText('user_details')) void this.navCtrl.setRoot('WelcomePage');
+    if (this.store.hasText(KEYS.user_details)) void this.navCtrl.setRoot('WelcomePage');
   }
 
   startApp(): void {

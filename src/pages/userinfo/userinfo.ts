@@ -1,34 +1,21 @@
 import './userinfo.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { BLANK_PICTURE, filePath, idText, isHidden } from '../../app/catalogue';
-import { lineCount } from '../../app/cart';
+import { BLANK_PICTURE, filePath, isHidden } from '../../data/catalogue';
+import { idText } from '../../data/ids';
+import { lineCount } from '../../data/cart';
 import type { NavOptions } from '../../platform/nav';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
-import { isBareFileName, isServerPath } from './picture-paths';
-
-export interface UserinfoEntry {
-  userinfo_id?: unknown;
-  userinfo_title?: unknown;
-  userinfo_image?: unknown;
-  userinfo_path?: unknown;
-  [key: string]: unknown;
-}
+import { isBareFileName, isServerPath } from '../../data/picture-paths';
+import { KEYS } from '../../data/keys';
+import { textOf, type UserinfoEntry } from '../../data/records';
 
 /** Said when `userinfo` holds text that is no list of entries; the record is left as it is. */
 export const USERINFO_UNREADABLE = 'The user information stored on this device could not be read.';
 
 export const OFFER_TILE = { offer_title: 'Hot Deal', offer_image: 'dist/img/offer/offer_image.png' };
 const OFFER_FILE = 'offer_image.png';
-
-function isEntry(v: unknown): v is UserinfoEntry {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function asText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
 
 /** The entries of the local `userinfo` record as picture tiles, three to a row, and a "Hot Deal" tile. */
 export class UserinfoPage extends AppPage {
@@ -43,7 +30,7 @@ export class UserinfoPage extends AppPage {
     this.parent = this.navParams.get('parent');
     this.getUserinfo();
     this.cartItemTot();
-    const offer = this.store.raw('hasOffer');
+    const offer = this.store.raw(KEYS.hasOffer);
     this.hasOffer = offer === null || offer === '' ? undefined : offer;
     if (this.hasOffer) this.offerData = { ...OFFER_TILE };
   }
@@ -58,14 +45,14 @@ export class UserinfoPage extends AppPage {
   getUserinfo(): void {
     const loading = this.overlays.loading();
     try {
-      this.store.setText('userinfo_id', '');
-      this.store.setText('subuserinfo_id', '');
-      this.userinfo = this.store.getList<unknown>('userinfo')?.filter(isEntry);
+      this.store.setText(KEYS.userinfo_id, '');
+      this.store.setText(KEYS.subuserinfo_id, '');
+      this.userinfo = this.store.getEntries(KEYS.userinfo);
     } finally {
       loading.dismiss();
     }
     // A missing or empty record is simply absent; any other text that is no list is a broken record.
-    const raw = this.store.raw('userinfo');
+    const raw = this.store.raw(KEYS.userinfo);
     if (this.userinfo === undefined && raw !== null && raw !== '' && raw !== '""')
       this.overlays.toast({ message: USERINFO_UNREADABLE, duration: 3000, position: 'top' });
     this.requestUpdate();
@@ -86,7 +73,7 @@ export class UserinfoPage extends AppPage {
   }
 
   gotoSubUserinfo(entry: UserinfoEntry): void {
-    this.store.setText('userinfo_id', idText(entry.userinfo_id));
+    this.store.setText(KEYS.userinfo_id, idText(entry.userinfo_id));
     void this.navCtrl.push(
       'SubuserinfoPage',
       { cat_item: entry, userinfo_id: entry.userinfo_id, parent_name: 'UserinfoPage', parent: this },
@@ -159,7 +146,7 @@ export class UserinfoPage extends AppPage {
             isHidden(e.userinfo_id)
               ? nothing
               : this.tile(
-                  asText(e.userinfo_title),
+                  textOf(e.userinfo_title),
                   e.userinfo_image ? this.filePath(e.userinfo_image, e.userinfo_path) : BLANK_PICTURE,
                   () => this.gotoSubUserinfo(e),
                 ),

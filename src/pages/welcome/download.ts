@@ -3,12 +3,14 @@
  * first and stored together only when all succeeded, then the pictures copied
  * into the device folder. A failed download changes nothing stored.
  */
-import { encodePath } from '../../app/catalogue';
-import { CART_KEY } from '../../app/cart';
+import { encodePath } from '../../data/catalogue';
+import { KEYS, type StoredKey } from '../../data/keys';
 import type { Services } from '../../app/services';
 import { describeError } from '../../platform/http';
 import type { OverlayHandle } from '../../platform/overlays';
-import { isOk, type ApiReply, type PendingReply, type User } from '../../providers/user';
+import type { PendingReply, User } from '../../providers/user';
+import { isEntry, type ApiReply, type MenuEntry } from '../../data/records';
+import { isOk } from '../../data/reply';
 
 /** One picture to copy from the image server into the device folder. */
 export interface ImageJob {
@@ -17,15 +19,6 @@ export interface ImageJob {
   url: string;
   fileNm: string;
 }
-
-export interface MenuEntry {
-  menu_id?: unknown;
-  menu_title?: unknown;
-  menu_title_ar?: unknown;
-  [key: string]: unknown;
-}
-
-type Entry = Record<string, unknown>;
 
 /** The bare file name of a server path: after the last "/", without its first "undefined". */
 export function getFileName(path: unknown): string {
@@ -57,10 +50,6 @@ export function safeFileName(path: unknown): string | undefined {
   return name !== '' && isPlainFileName(name) && staysUnderBase(path as string) ? name : undefined;
 }
 
-function isObject(v: unknown): v is Entry {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** What the page gives the download: its services, a re-render, and where new menus go. */
 export interface DownloadHost {
   readonly services: Services;
@@ -69,7 +58,7 @@ export interface DownloadHost {
 }
 
 /** A reply turned into the records it would store, or the reason it cannot be used. */
-type Outcome = { ok: true; records: Array<[string, string]>; menus?: MenuEntry[] } | { ok: false; reason: string };
+type Outcome = { ok: true; records: Array<[StoredKey, string]>; menus?: MenuEntry[] } | { ok: false; reason: string };
 
 interface Part {
   log: string;
@@ -112,7 +101,7 @@ export class MenuDownload {
     this.img_path = host.services.global.img_path;
     // A list record whose entries carry one picture pair each.
     const pictures =
-      (key: string, type: number, image: string, path: string, extra: Array<[string, string]> = []) =>
+      (key: StoredKey, type: number, image: string, path: string, extra: Array<[StoredKey, string]> = []) =>
       (reply: ApiReply): Outcome => {
         if (!Array.isArray(reply.data)) return { ok: false, reason: NO_LIST };
         const entries = reply.data.map((e: unknown) => this.rewrite(e, image, path, type));
@@ -144,28 +133,28 @@ export class MenuDownload {
         (u) => u.getTable(),
         (r) =>
           Array.isArray(r.data)
-            ? { ok: true, records: [['table', JSON.stringify(r.data)]] }
+            ? { ok: true, records: [[KEYS.table, JSON.stringify(r.data)]] }
             : { ok: false, reason: NO_LIST },
       ),
       part(
         'Categories',
         'Category',
         (u) => u.getCategory(),
-        pictures('category', 2, 'category_image', 'category_path'),
+        pictures(KEYS.category, 2, 'category_image', 'category_path'),
       ),
       part(
         'Subcategories',
         'Subcategory',
         (u) => u.getSubCategory(),
-        pictures('subcategory', 3, 'subcategory_image', 'subcategory_path'),
+        pictures(KEYS.subcategory, 3, 'subcategory_image', 'subcategory_path'),
         'Subcategory - error',
       ),
-      part('Products', 'Product', (u) => u.getProducts(), pictures('products', 4, 'product_image', 'product_path')),
+      part('Products', 'Product', (u) => u.getProducts(), pictures(KEYS.products, 4, 'product_image', 'product_path')),
       part(
         'Offer categories',
         'OfferCategory',
         (u) => u.getOfferCategory(),
-        pictures('offercategory', 5, 'offercategory_image', 'offercategory_path', [['hasOffer', 'true']]),
+        pictures(KEYS.offercategory, 5, 'offercategory_image', 'offercategory_path', [[KEYS.hasOffer, 'true']]),
       ),
       part(
         'Offers',
@@ -290,8 +279,8 @@ export class MenuDownload {
    * safe to fetch, so no reader takes it for a device file), and the picture is queued.
    */
   private rewrite(entry: unknown, image: string, path: string, type?: number): unknown {
-    if (!isObject(entry)) return entry;
-    const out: Entry = { ...entry };
+    if (!isEntry(entry)) return entry;
+    const out: Record<string, unknown> = { ...entry };
     const v = entry[image];
     if (v === undefined) delete out[path];
     else out[path] = v;
@@ -302,17 +291,17 @@ export class MenuDownload {
 
   private readTheme(reply: ApiReply): Outcome {
     const data = reply.data;
-    if (!isObject(data)) return { ok: false, reason: 'the reply held no settings.' };
-    const records: Array<[string, string]> = [];
+    if (!isEntry(data)) return { ok: false, reason: 'the reply held no settings.' };
+    const records: Array<[StoredKey, string]> = [];
     let menus: MenuEntry[] | undefined;
     if (data.theme != null) {
       if (!Array.isArray(data.theme)) return { ok: false, reason: 'the settings were not a list.' };
-      records.push(['myTheme', data.theme.length ? JSON.stringify(data.theme[0]) : '']);
+      records.push([KEYS.myTheme, data.theme.length ? JSON.stringify(data.theme[0]) : '']);
     }
     if (data.menu != null) {
       if (!Array.isArray(data.menu)) return { ok: false, reason: 'the menus were not a list.' };
       menus = data.menu as MenuEntry[];
-      records.push(['myMenu', JSON.stringify(menus)]);
+      records.push([KEYS.myMenu, JSON.stringify(menus)]);
     }
     return { ok: true, records, menus };
   }
@@ -321,12 +310,12 @@ export class MenuDownload {
     if (!Array.isArray(reply.data)) return { ok: false, reason: NO_LIST };
     const offers = reply.data.map((o: unknown) => {
       const offer = this.rewrite(o, 'offer_image', 'offer_path', 6);
-      if (isObject(offer) && Array.isArray(offer.products)) {
+      if (isEntry(offer) && Array.isArray(offer.products)) {
         offer.products = offer.products.map((p: unknown) => this.rewrite(p, 'product_image', 'product_path'));
       }
       return offer;
     });
-    return { ok: true, records: [['offerproduct', JSON.stringify(offers)]] };
+    return { ok: true, records: [[KEYS.offerproduct, JSON.stringify(offers)]] };
   }
 
   private onReply(run: Run, part: Part, reply: ApiReply | null): void {
@@ -378,7 +367,7 @@ export class MenuDownload {
       this.fail(run, 'The device storage is full, so the menu could not be stored.');
       return;
     }
-    store.remove(CART_KEY);
+    store.remove(KEYS.cartitems);
     // The screen shows the menus of this reply until the reload; none when it sent no list.
     this.host.setMenus(this.parts.map((p) => run.outcomes.get(p)?.menus).find((m) => m !== undefined));
     if (this.Overwrite) {

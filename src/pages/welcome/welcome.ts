@@ -1,28 +1,25 @@
 import './welcome.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
-import { filePath2, hideBroken, titleFor } from '../../app/catalogue';
-import { lineCount } from '../../app/cart';
-import { setDocumentDirection, styles } from '../../platform/dom';
+import { filePath2, titleFor } from '../../data/catalogue';
+import { lineCount } from '../../data/cart';
+import { idText, looselyZero, sameNumber } from '../../data/ids';
+import { setDocumentDirection, styles, hideBroken } from '../../platform/dom';
 import type { AppFab } from '../../platform/components/fab';
 import '../../platform/components/index';
-import { MenuDownload, type ImageJob, type MenuEntry } from './download';
+import { MenuDownload, type ImageJob } from './download';
+import { KEYS } from '../../data/keys';
+import type { MenuEntry } from '../../data/records';
 
 /** "equals 1" as the configuration means it: 1 or "1". */
 function isOn(v: unknown): boolean {
-  return (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number(v) === 1;
+  return sameNumber(v, 1);
 }
 
 /** A social account worth linking: a text that is neither empty nor "null". */
 function account(v: unknown): string | undefined {
   if (typeof v === 'number') return String(v);
   return typeof v === 'string' && v !== '' && v !== 'null' ? v : undefined;
-}
-
-/** Menu id 0 opens nothing; like a loose comparison, "0" and "" count as 0 too. */
-function isZeroId(id: unknown): boolean {
-  if (typeof id === 'number') return id === 0;
-  return typeof id === 'string' && Number(id) === 0;
 }
 
 /** What a guest is told when a menu tap finds no downloaded menu. */
@@ -75,11 +72,11 @@ export class WelcomePage extends AppPage {
       },
     });
     this.cartTotalitem = 0;
-    this.applyLanguage(this.store.raw('lang') || 'en');
+    this.applyLanguage(this.store.raw(KEYS.lang) || 'en');
     this.parent = this.navParams.get('parent');
     this.img_path = this.global.img_path;
     this.readAnimate();
-    this.myMenu = this.store.getList<MenuEntry>('myMenu');
+    this.myMenu = this.store.getList(KEYS.myMenu);
     this.cartItemTot();
   }
 
@@ -92,7 +89,7 @@ export class WelcomePage extends AppPage {
     const lang = code || 'en';
     const { global, store, translate } = this.services;
     global.lang = lang;
-    store.setText('lang', lang);
+    store.setText(KEYS.lang, lang);
     translate.setDefaultLang(lang);
     void translate.use(lang);
     const ar = lang === 'ar';
@@ -152,7 +149,7 @@ export class WelcomePage extends AppPage {
   }
 
   logout(): void {
-    this.store.remove('user_details');
+    this.store.remove(KEYS.user_details);
     this.global.isLogin = false;
     this.overlays.toast({ message: 'Logout successfully!', duration: 3000, position: 'bottom' });
     this.requestUpdate();
@@ -160,7 +157,7 @@ export class WelcomePage extends AppPage {
 
   /** Whether `category` is stored; the JSON of an empty string counts as stored here. */
   private hasCategories(): boolean {
-    const text = this.store.raw('category');
+    const text = this.store.raw(KEYS.category);
     if (text === null) return false;
     try {
       return JSON.parse(text) !== null;
@@ -180,8 +177,8 @@ export class WelcomePage extends AppPage {
       }
       return;
     }
-    this.store.setText('menu_id', menuId === undefined || menuId === null ? '' : String(menuId));
-    if (!isZeroId(menuId)) this.pushPage('CategoryPage');
+    this.store.setText(KEYS.menu_id, idText(menuId));
+    if (!looselyZero(menuId)) this.pushPage('CategoryPage');
   }
 
   openWebSite(): void {

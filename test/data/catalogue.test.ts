@@ -3,37 +3,15 @@ import {
   BLANK_PICTURE,
   filePath,
   gridCol,
-  idEquals,
   imageOrBlank,
   isHidden,
   isOne,
   narrows,
   titleFor,
   titleMatches,
-} from '../../src/app/catalogue';
+} from '../../src/data/catalogue';
 
-describe('idEquals', () => {
-  // Each id is read as a whole number from the start of its text; an id without one equals nothing.
-  const ids: unknown[] = ['7', 7, '07', ' 7', '+7', '7abc', '', null, 'null', undefined];
-  const isSeven = (v: unknown) => ['7', 7, '07', ' 7', '+7', '7abc'].includes(v as never);
-
-  it.each(ids.flatMap((a) => ids.map((b) => [a, b] as const)))('%j vs %j', (a, b) => {
-    expect(idEquals(a, b)).toBe(isSeven(a) && isSeven(b));
-  });
-
-  it.each([
-    ['0', 0, true],
-    ['-3', -3, true],
-    ['3', '03', true],
-    ['7.9', 7, true],
-    ['12', '1', false],
-    [7, 8, false],
-    [NaN, NaN, false],
-    [{}, {}, false],
-  ])('%j vs %j → %s', (a, b, eq) => {
-    expect(idEquals(a, b)).toBe(eq);
-  });
-
+describe('hidden entries', () => {
   it.each([
     [9999, true],
     ['9999', true],

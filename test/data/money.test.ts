@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amount, readNumber, roundNumber } from '../../src/app/money';
+import { amount, readNumber, roundNumber } from '../../src/data/money';
 
 describe('roundNumber', () => {
   it.each([

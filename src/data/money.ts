@@ -8,6 +8,13 @@ export function readNumber(value: unknown): number {
   return m ? Number(m[1]) : NaN;
 }
 
+/** A value's number when all of it is one: numbers as they are, texts only when the whole text is a number. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
+}
+
 /**
  * The value as text with exactly `decimals` digits after the point, rounded to
  * the nearest step of the exact double value, halves away from zero.

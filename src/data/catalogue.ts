@@ -1,24 +1,15 @@
-/** Rules the catalogue pages share: id comparison, hidden entries, grid columns, picture addresses. */
-import type { GlobalProvider } from '../providers/global';
+/** Rules the catalogue pages share: hidden entries, grid columns, picture addresses, titles and search. */
+import { idNumber, sameText, sameWholeNumber } from './ids';
 
-/** An id read as a whole number from the start of its text, like a decimal integer parse. */
-export function idNumber(id: unknown): number | undefined {
-  if (typeof id === 'number') return Number.isFinite(id) ? Math.trunc(id) : undefined;
-  if (typeof id !== 'string') return undefined;
-  const m = /^\s*([+-]?\d+)/.exec(id);
-  return m ? Number(m[1]) : undefined;
-}
-
-/** Two ids are equal when both read as the same whole number; an id without a number equals nothing. */
-export function idEquals(a: unknown, b: unknown): boolean {
-  const x = idNumber(a);
-  const y = idNumber(b);
-  return x !== undefined && y !== undefined && x === y;
+/** Where downloaded pictures live: the device folder (empty without one) and the image server's base. */
+export interface PictureBases {
+  readonly appDir: string;
+  readonly img_path: string;
 }
 
 /** Entries with id 9999 stay in the list but are never shown. */
 export function isHidden(id: unknown): boolean {
-  return idEquals(id, 9999);
+  return sameWholeNumber(id, 9999);
 }
 
 const WIDTHS: Record<number, number> = { 1: 12, 2: 6, 3: 4, 4: 3, 6: 2 };
@@ -51,27 +42,14 @@ function decodeSafe(seg: string): string {
  * Where a downloaded picture shows from: the device folder by file name when
  * there is one, else the image server by server path.
  */
-export function filePath(
-  global: Pick<GlobalProvider, 'appDir' | 'img_path'>,
-  fileName: unknown,
-  path: unknown,
-): string {
+export function filePath(global: PictureBases, fileName: unknown, path: unknown): string {
   if (!global.appDir) return global.img_path + (typeof path === 'string' ? encodePath(path) : '');
   return global.appDir + (typeof fileName === 'string' ? fileName : '');
 }
 
 /** The picture of an image element: the blank picture when the image field is empty. */
-export function imageOrBlank(
-  global: Pick<GlobalProvider, 'appDir' | 'img_path'>,
-  fileName: unknown,
-  path: unknown,
-): string {
+export function imageOrBlank(global: PictureBases, fileName: unknown, path: unknown): string {
   return fileName ? filePath(global, fileName, path) : BLANK_PICTURE;
-}
-
-/** A picture that is not there shows nothing, rather than a broken-image frame. */
-export function hideBroken(e: Event): void {
-  (e.target as HTMLElement).style.visibility = 'hidden';
 }
 
 /** Configured pictures are used as they come. */
@@ -100,27 +78,7 @@ export function narrows(text: string | undefined | null): text is string {
 
 /** A switch that reads "1" as text or 1 as a number (order_accept). */
 export function isOne(v: unknown): boolean {
-  return v === 1 || v === '1';
-}
-
-/** An id as stored navigation text; a missing id stores `missing`. */
-export function idText(id: unknown, missing = ''): string {
-  return id === undefined || id === null ? missing : String(id);
-}
-
-/** A record value fit to show as text: a text or a number; anything else shows nothing. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
-/** A plain object (not null, not a list): what a stored entry must be. */
-export function isEntry(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The value as an entry, or undefined when it is none. */
-export function asEntry(v: unknown): Record<string, unknown> | undefined {
-  return isEntry(v) ? v : undefined;
+  return sameText(v, 1);
 }
 
 /** The products of a subcategory when its id reads above 0, else those of the category. */
@@ -131,6 +89,6 @@ export function productsOf<T extends Record<string, unknown>>(
 ): T[] {
   const sub = idNumber(subcategoryId);
   return sub !== undefined && sub > 0
-    ? all.filter((p) => idEquals(p.subcategory_id, subcategoryId))
-    : all.filter((p) => idEquals(p.category_id, categoryId));
+    ? all.filter((p) => sameWholeNumber(p.subcategory_id, subcategoryId))
+    : all.filter((p) => sameWholeNumber(p.category_id, categoryId));
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sha512Hex } from '../../src/app/sha512';
+import { sha512Hex } from '../../src/data/sha512';
 
 describe('sha512Hex', () => {
   afterEach(() => vi.unstubAllGlobals());
