@@ -6,8 +6,13 @@ import { Page } from '../platform/page';
 import type { NavOptions } from '../platform/nav';
 import { setDocumentDirection, type Direction } from '../platform/dom';
 import type { Services } from './services';
+import type { PageParams, PageTarget } from './routes';
 
-export class AppPage extends Page {
+/** The parameters of page N; a page that names none reads none. */
+type ParamsOf<N extends PageTarget> = [N] extends [never] ? object : PageParams[N];
+
+/** N: the page's own name, which gives the parameters it reads through `navParams`. */
+export class AppPage<N extends PageTarget = never> extends Page<Services, PageParams, ParamsOf<N>> {
   directionNext = 'back';
   directionPrev = 'forward';
   ltr: Direction = 'ltr';
@@ -16,7 +21,7 @@ export class AppPage extends Page {
   private offLang: (() => void) | undefined;
 
   get services(): Services {
-    return this.ctx.services as Services;
+    return this.ctx.services;
   }
   get global() {
     return this.services.global;

@@ -6,7 +6,8 @@
  */
 import type { RecordStore } from '../platform/storage';
 import type { Overlays } from '../platform/overlays';
-import type { NavController, NavOptions } from '../platform/nav';
+import type { NavOptions } from '../platform/nav';
+import type { AppNav } from './routes';
 import { changeQty, newLine, readCart, writeCart, type CartLine } from './cart';
 import { readNumber, roundNumber } from './money';
 import { titleFor } from './catalogue';
@@ -184,7 +185,7 @@ export class CartPageOps {
    * PLACE ORDER: stores the total and opens the order form over the page;
    * `closed` gets the form's result. Nothing opens without a stored total.
    */
-  openOrderForm(nav: NavController, opts: NavOptions, closed: (result: unknown) => void): void {
+  openOrderForm(nav: AppNav, opts: NavOptions, closed: (result: unknown) => void): void {
     if (this.ordering) return;
     const total = this.storeOrderTotal();
     this.host.getCartItems();

@@ -18,7 +18,7 @@ import '../../platform/components/index';
 // Kept here too: other modules and tests take them from the cart page.
 export { EMPTY_CART_PICTURE, cartTotal, offerLabel };
 
-export class CartPage extends AppPage {
+export class CartPage extends AppPage<'CartPage'> {
   ProductItems: CartLine[] = [];
   cartTotalitem = 0;
   totalAmount = '0.000';

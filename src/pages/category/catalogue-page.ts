@@ -4,11 +4,12 @@
  * cart badge follows the cart.
  */
 import { AppPage } from '../../app/app-page';
+import type { PageTarget, ParentPage } from '../../app/routes';
 import { filePath, idText } from '../../app/catalogue';
 
 /** The list a detail page is opened from. */
 export interface DetailSource {
-  cat_item: unknown;
+  cat_item: object | undefined;
   category_id: unknown;
   subcategory_id: unknown;
   /** How a missing subcategory id is stored. */
@@ -16,9 +17,9 @@ export interface DetailSource {
   parent_name: string;
 }
 
-export class CataloguePage extends AppPage {
-  /** The page that opened this one (a text page name gets no call). */
-  parent: unknown;
+export class CataloguePage<N extends PageTarget = never> extends AppPage<N> {
+  /** The page that opened this one. */
+  parent: ParentPage | undefined;
 
   openCartpage(): void {
     void this.navCtrl.push('CartPage', { parent: this }, this.navOpts(this.directionNext));
@@ -33,7 +34,7 @@ export class CataloguePage extends AppPage {
   }
 
   /** Stores the list's ids and the tapped position, then opens the product's detail over the list. */
-  protected openDetail(item: unknown, position: number, from: DetailSource): void {
+  protected openDetail(item: object, position: number, from: DetailSource): void {
     this.store.setText('category_id', idText(from.category_id));
     this.store.setText('subcategory_id', idText(from.subcategory_id, from.missingSub));
     this.store.setText('index', String(position));

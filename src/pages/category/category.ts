@@ -21,7 +21,7 @@ import { catalogueTile, tileColours } from './tiles';
 export type CategoryEntry = Record<string, unknown> & { category_id?: unknown; menu_id?: unknown };
 
 /** The categories of the chosen menu as picture tiles, with an English title search. */
-export class CategoryPage extends CataloguePage {
+export class CategoryPage extends CataloguePage<'CategoryPage'> {
   menu_id: string | null = null;
   category: CategoryEntry[] | undefined;
   cartTotalitem = 0;

@@ -27,7 +27,7 @@ const FIELDS: Array<{ name: Field; label: string; required: string }> = [
   { name: 'repassword', label: 'Re-security Code', required: 'Resecurity Code is required!' },
 ];
 
-export class ChangepasswordPage extends AppPage {
+export class ChangepasswordPage extends AppPage<'ChangepasswordPage'> {
   user_id: Id | undefined;
   otp: string | undefined;
   authForm!: FormGroup<Field>;

@@ -21,7 +21,7 @@ const SEGMENTS: ReadonlyArray<readonly [HelpSegment, string]> = [
 export const SUPPORT_NOT_SENT = `Support requests cannot be sent from this device yet. Please ask a member of staff, or call us on ${SUPPORT_PHONE}.`;
 
 /** The start screen's help: questions and answers, a support form and the terms of use. */
-export class FaqPage extends AppPage {
+export class FaqPage extends AppPage<'FaqPage'> {
   pet: HelpSegment = 'faqs';
   parent: unknown;
   authForm!: FormGroup<SupportField>;

@@ -17,6 +17,7 @@ import {
   type Entry,
 } from '../homes/venue-lists';
 import { textOf } from '../outlets/time-slots';
+import type { ParentPage } from '../../app/routes';
 
 export const SORT_BY = [
   { text: 'Popularity', value: '1' },
@@ -43,15 +44,15 @@ export function choiceOf(entry: Entry, kind: 'category' | 'subcategory', lang: s
   return { text, data: typeof id === 'string' || typeof id === 'number' ? id : undefined };
 }
 
-export class FilterPage extends AppPage {
+export class FilterPage extends AppPage<'FilterPage'> {
   category: Entry[] | undefined;
   subcategory: Entry[] | undefined;
   category_id: unknown = '';
   subcategory_id: unknown;
   sortByID: string | null = null;
   readonly sort_by = SORT_BY;
-  parent: unknown;
-  parent_name: unknown;
+  parent: ParentPage | undefined;
+  parent_name: string | undefined;
   outlet_id: unknown;
 
   override onBuild(): void {

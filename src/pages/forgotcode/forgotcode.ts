@@ -8,7 +8,7 @@ import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { FormGroup } from '../../platform/forms';
 
-export class ForgotcodePage extends AppPage {
+export class ForgotcodePage extends AppPage<'ForgotcodePage'> {
   authForm = new FormGroup<'password'>({ password: codeControl(4, 4) });
   /** The account id from the recovery reply, passed on as received. */
   user_id: unknown;

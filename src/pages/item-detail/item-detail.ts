@@ -56,7 +56,7 @@ function followFocus(el: HTMLElement, slider: () => Slides | undefined, perView 
  * category's) products, with the quantity widget and an optional strip of
  * related products.
  */
-export class ItemDetailPage extends CataloguePage {
+export class ItemDetailPage extends CataloguePage<'ItemDetailPage'> {
   /** The current product: the one the widget, the offer mark and the strip follow. */
   item: Entry = {};
   /** The product the page was opened with; the start position looks for it. */

@@ -17,7 +17,7 @@ import '../../platform/components/index';
 import { filePath2 } from '../../app/catalogue';
 
 /** Staff sign-in: a successful reply becomes the sign-in record `user_details`. */
-export class LoginPage extends AppPage {
+export class LoginPage extends AppPage<'LoginPage'> {
   authForm!: FormGroup<'email' | 'password'>;
   loginErrorString = '';
   parent: unknown;

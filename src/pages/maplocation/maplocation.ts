@@ -28,7 +28,7 @@ export function coordinate(v: unknown, fallback: number, limit: number): number 
   return t;
 }
 
-export class MaplocationPage extends AppPage {
+export class MaplocationPage extends AppPage<'MaplocationPage'> {
   outlet_lat: number | string = 0;
   outlet_long: number | string = 0;
   latitude: number | undefined;

@@ -2,6 +2,7 @@ import './menu.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { NavController } from '../../platform/nav';
+import type { AppNav, PageTarget } from '../../app/routes';
 import { MenuController } from '../../platform/menu';
 import { sideMenus, type MenuHost } from './menu-template';
 
@@ -10,10 +11,10 @@ import { sideMenus, type MenuHost } from './menu-template';
  * area. The menus' entries act on the stack that holds this page.
  */
 export class MenuPage extends AppPage implements MenuHost {
-  rootPage = 'ContentPage';
+  rootPage: PageTarget = 'ContentPage';
   /** This page's own menus, apart from the root's, so the two copies never open together. */
   readonly menus = new MenuController();
-  inner: NavController | undefined;
+  inner: AppNav | undefined;
   private offMenus: (() => void) | undefined;
 
   override connectedCallback(): void {
@@ -35,7 +36,7 @@ export class MenuPage extends AppPage implements MenuHost {
     void this.inner.setRoot(this.rootPage);
   }
 
-  openPage(page: string): void {
+  openPage(page: PageTarget): void {
     void this.navCtrl.setRoot(page);
   }
 

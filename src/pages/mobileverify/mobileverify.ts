@@ -33,7 +33,7 @@ export function signInRecord(reply: ApiReply): Record<string, unknown> {
   return rec;
 }
 
-export class MobileverifyPage extends AppPage {
+export class MobileverifyPage extends AppPage<'MobileverifyPage'> {
   user_key: Id | undefined;
   authForm = new FormGroup<'password'>({ password: codeControl(4, 4) });
   mobileverifyErrorString = '';

@@ -13,7 +13,7 @@ type Entry = Record<string, unknown>;
 const BACKGROUND = 'assets/img/bg5.png';
 
 /** The venue's offer categories as tiles; a tile opens the product list in offer mode. */
-export class OffercategoryPage extends CataloguePage {
+export class OffercategoryPage extends CataloguePage<'OffercategoryPage'> {
   offercategory: Entry[] | undefined;
   cartTotalitem: number | '' = '';
 

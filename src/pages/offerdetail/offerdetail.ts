@@ -32,7 +32,7 @@ export function beforePrice(products: unknown[]): string | undefined {
 }
 
 /** One offer: its picture and prices, the included products, and one widget that adds them all. */
-export class OfferdetailPage extends CataloguePage {
+export class OfferdetailPage extends CataloguePage<'OfferdetailPage'> {
   item: Entry = {};
   offer_id: unknown = 0;
   before_price: string | undefined;

@@ -7,6 +7,8 @@ import './orderhistory.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { TabsController } from '../../platform/tabs';
+import type { PageParams } from '../../app/routes';
+import type { Services } from '../../app/services';
 import '../../platform/components/index';
 
 interface TabButton {
@@ -15,15 +17,15 @@ interface TabButton {
 }
 
 export class OrderhistoryPage extends AppPage {
-  bookedRoot = 'BookedPage';
-  redeemRoot = 'RedeemPage';
-  cancelorderRoot = 'CancelorderPage';
+  readonly bookedRoot = 'BookedPage';
+  readonly redeemRoot = 'RedeemPage';
+  readonly cancelorderRoot = 'CancelorderPage';
   readonly tabButtons: TabButton[] = [
     { label: 'Booked', icon: 'basket' },
     { label: 'Redeem', icon: 'checkmark-circle' },
     { label: 'Cancelled Order', icon: 'close-circle' },
   ];
-  tabs: TabsController | undefined;
+  tabs: TabsController<PageParams, Services> | undefined;
 
   /** The tab stacks need their container in the page, so they are made once it is drawn. */
   override firstUpdated(): void {

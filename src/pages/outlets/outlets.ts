@@ -59,7 +59,7 @@ function isTrue(v: unknown): boolean {
   return v === true || v === 'true';
 }
 
-export class OutletsPage extends AppPage {
+export class OutletsPage extends AppPage<'OutletsPage'> {
   outlet_id: unknown = 294;
   parent: unknown;
   isModel = false;

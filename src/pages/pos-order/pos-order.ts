@@ -52,7 +52,7 @@ export function plainText(v: unknown): string {
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-export class PosOrderPage extends AppPage {
+export class PosOrderPage extends AppPage<'PosOrderPage'> {
   myMenu: Entry[] | undefined;
   current_menu_id: unknown = 0;
   category: Entry[] | undefined;
@@ -88,7 +88,7 @@ export class PosOrderPage extends AppPage {
     this.category_id = p.get('category_id');
     this.subcategory_id = p.get('subcategory_id');
     this.parent = p.get('parent');
-    this.parent_name = p.get<string>('parent_name') ?? 'SubcategoryPage';
+    this.parent_name = p.get('parent_name') ?? 'SubcategoryPage';
     this.myMenu = this.store.getEntries('myMenu');
     const first = this.myMenu?.[0];
     if (first) this.getCategory(first.menu_id);

@@ -23,7 +23,7 @@ type Entry = Record<string, unknown>;
 const BACKGROUND = 'assets/img/bg5.png';
 
 /** A subcategory's (or category's) products as tiles with title, picture and price, and a title search. */
-export class ProductsPage extends CataloguePage {
+export class ProductsPage extends CataloguePage<'ProductsPage'> {
   cat_item: Entry | undefined;
   offercate_item: Entry | undefined;
   subcategory_title: unknown = '';

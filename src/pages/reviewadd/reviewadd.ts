@@ -10,7 +10,7 @@ import { isOk, type Id } from '../../providers/user';
 import { DIMMED_LOADING, LOGIN_FIRST, signedInKey, starRow } from '../booked/order-list';
 import '../../platform/components/index';
 
-export class ReviewaddPage extends AppPage {
+export class ReviewaddPage extends AppPage<'ReviewaddPage'> {
   orderid: unknown;
   outlet_id: unknown;
   /** Starts at the lowest rating, which the slider and the stars show, so what is shown is what is sent. */

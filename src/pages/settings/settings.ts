@@ -21,7 +21,7 @@ function isOn(v: unknown): boolean {
  * A sample form over the settings store: every change is stored at once. The
  * main mode holds options 1 to 3 and opens the profile mode, which holds option 4.
  */
-export class SettingsPage extends AppPage {
+export class SettingsPage extends AppPage<'SettingsPage'> {
   page: Mode = 'main';
   pageTitleKey = 'SETTINGS_TITLE';
   pageTitle = '';
@@ -29,8 +29,8 @@ export class SettingsPage extends AppPage {
   options: SettingsRecord | undefined;
   /** The current mode's values; undefined until built. */
   form: Partial<Record<OptionKey, unknown>> | undefined;
-  profileSettings = { page: 'profile', pageTitleKey: 'SETTINGS_PAGE_PROFILE' };
-  subSettings = 'SettingsPage';
+  profileSettings = { page: 'profile', pageTitleKey: 'SETTINGS_PAGE_PROFILE' } as const;
+  readonly subSettings = 'SettingsPage';
 
   override ionViewWillEnter(): void {
     this.form = undefined;

@@ -23,7 +23,7 @@ import { catalogueTile, textBlock, tileColours } from '../category/tiles';
 type Entry = Record<string, unknown>;
 
 /** A category's subcategories, or its products when it has none, under its title and description. */
-export class SubcategoryPage extends CataloguePage {
+export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
   cat_item: Entry | undefined;
   category_title: unknown = '';
   category_description: unknown = '';
@@ -41,8 +41,8 @@ export class SubcategoryPage extends CataloguePage {
     this.img_path = this.global.img_path;
     this.readAnimate();
     const p = this.navParams;
-    const cat = p.get<Entry>('cat_item');
-    this.cat_item = cat && typeof cat === 'object' ? cat : undefined;
+    const cat = p.get('cat_item');
+    this.cat_item = cat && typeof cat === 'object' ? (cat as Entry) : undefined;
     if (this.cat_item && this.cat_item.category_title) {
       this.category_title = this.cat_item.category_title;
       this.category_description = this.cat_item.category_description;

@@ -53,7 +53,7 @@ export function markTables(list: unknown[], selected: string | null): MarkedTabl
     });
 }
 
-export class TablePage extends AppPage {
+export class TablePage extends AppPage<'TablePage'> {
   tableList: MarkedTable[] = [];
   parent: unknown;
 

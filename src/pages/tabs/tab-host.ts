@@ -7,10 +7,12 @@ import { html, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { AppPage } from '../../app/app-page';
 import { TabsController } from '../../platform/tabs';
+import type { PageName, PageParams } from '../../app/routes';
+import type { Services } from '../../app/services';
 import '../../platform/components/index';
 
 export interface TabButton {
-  root: string;
+  root: PageName;
   icon: string;
   /** Shown beside the icon; no title shows the icon alone. */
   label?: string;
@@ -19,7 +21,7 @@ export interface TabButton {
 }
 
 export abstract class TabHostPage extends AppPage {
-  tabs: TabsController | undefined;
+  tabs: TabsController<PageParams, Services> | undefined;
   selectedTab = 0;
 
   abstract tabButtons(): TabButton[];

@@ -6,9 +6,9 @@ const TITLE_KEYS = ['TAB1_TITLE', 'TAB2_TITLE', 'TAB3_TITLE'] as const;
 
 /** The sample tab page: items, question list and settings, each tab with its own stack. */
 export class TabsPage extends TabHostPage {
-  tab1Root = Tab1Root;
-  tab2Root = Tab2Root;
-  tab3Root = Tab3Root;
+  readonly tab1Root = Tab1Root;
+  readonly tab2Root = Tab2Root;
+  readonly tab3Root = Tab3Root;
   // A blank keeps each title's line until the texts arrive.
   tab1Title = ' ';
   tab2Title = ' ';

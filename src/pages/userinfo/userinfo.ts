@@ -31,7 +31,7 @@ function asText(v: unknown): string {
 }
 
 /** The entries of the local `userinfo` record as picture tiles, three to a row, and a "Hot Deal" tile. */
-export class UserinfoPage extends AppPage {
+export class UserinfoPage extends AppPage<'UserinfoPage'> {
   userinfo: UserinfoEntry[] | undefined;
   cartTotalitem = 0;
   hasOffer: string | undefined;

@@ -29,7 +29,7 @@ function isZeroId(id: unknown): boolean {
 export const NOT_DOWNLOADED = 'The menu has not been downloaded yet. Staff: please sign in to download it.';
 
 /** The start screen at the table: menus, language, information list, cart and the venue download. */
-export class WelcomePage extends AppPage {
+export class WelcomePage extends AppPage<'WelcomePage'> {
   myMenu: MenuEntry[] | undefined;
   cartTotalitem = 0;
   img_path = '';
@@ -116,7 +116,7 @@ export class WelcomePage extends AppPage {
     return this.filePath2(value);
   }
 
-  private pushPage(name: string): void {
+  private pushPage(name: 'TablePage' | 'FaqPage' | 'LoginPage' | 'CartPage' | 'CategoryPage'): void {
     void this.navCtrl.push(name, { parent: this }, this.navOpts(this.directionNext));
   }
 
