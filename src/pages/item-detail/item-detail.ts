@@ -20,6 +20,7 @@ import { goBack } from '../../app/page-nav';
 import { qtyWidget } from '../../app/qty-widget';
 import { markup, styles } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
+import { SliderController } from '../../platform/slider';
 import '../../platform/components/index';
 import { addUnit, findqty, removeLine, removeUnit, toastUnsaved } from './cart-ops';
 
@@ -68,9 +69,32 @@ export class ItemDetailPage extends CataloguePage<'ItemDetailPage'> {
   offer_selected = false;
   cartTotalitem: number | '' = '';
 
-  private main: Slides | undefined;
-  private strip: Slides | undefined;
+  private readonly mainSlider = new SliderController(this, {
+    selector: '.main-slider',
+    build: (el) => {
+      const s = new Slides(el, { onRest: (i) => this.onSlideChanged(i), onTap: (i) => this.onSlideChanged(i) });
+      followFocus(el, () => this.main);
+      return s;
+    },
+  });
+  private readonly stripSlider = new SliderController(this, {
+    selector: '.related-slider',
+    build: (el) => {
+      const s = new Slides(el, { perView: 4, gap: 10 });
+      followFocus(el, () => this.strip, 4);
+      const at = this.products.indexOf(this.item);
+      if (at >= 0) s.slideTo(at, 0);
+      return s;
+    },
+  });
   private pendingStart: number | undefined;
+
+  private get main(): Slides | undefined {
+    return this.mainSlider.slider;
+  }
+  private get strip(): Slides | undefined {
+    return this.stripSlider.slider;
+  }
 
   override onBuild(): void {
     // Transition directions and ltr only; the document keeps its direction.
@@ -248,31 +272,10 @@ export class ItemDetailPage extends CataloguePage<'ItemDetailPage'> {
     return this.item.show_related_item === '1';
   }
 
+  /** The sliders are built by now (their controllers run first); the start position waits for them. */
   override updated(): void {
-    // A page already removed makes no new sliders (disconnectedCallback destroyed the old ones).
     if (!this.isConnected) return;
-    const mainEl = this.querySelector<HTMLElement>('.main-slider');
-    if (mainEl && this.main?.el !== mainEl) {
-      this.main?.destroy();
-      this.main = new Slides(mainEl, { onRest: (i) => this.onSlideChanged(i), onTap: (i) => this.onSlideChanged(i) });
-      followFocus(mainEl, () => this.main);
-    }
-    const stripEl = this.querySelector<HTMLElement>('.related-slider');
-    if (stripEl !== (this.strip?.el ?? null)) {
-      this.strip?.destroy();
-      this.strip = stripEl ? new Slides(stripEl, { perView: 4, gap: 10 }) : undefined;
-      if (stripEl) followFocus(stripEl, () => this.strip, 4);
-      const at = this.products.indexOf(this.item);
-      if (this.strip && at >= 0) this.strip.slideTo(at, 0);
-    }
     this.applyStart();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.main?.destroy();
-    this.strip?.destroy();
-    this.main = this.strip = undefined;
   }
 
   private renderWidget(product: Entry) {

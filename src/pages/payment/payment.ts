@@ -11,6 +11,7 @@ import { readNumber, roundNumber } from '../../app/money';
 import { sha512Hex } from '../../app/sha512';
 import { LOGIN_RECORD_KEY, loginUserKey, readLoginRecord } from '../../platform/codec';
 import type { InAppBrowser } from '../../platform/device';
+import { ReplyGuard } from '../../platform/reply-guard';
 import { isOk, type ApiReply } from '../../providers/user';
 import '../../platform/components/index';
 
@@ -147,7 +148,8 @@ export class PaymentPage extends AppPage {
   private freshProfile: ApiReply | undefined;
   private browser: InAppBrowser | undefined;
   private opening = false;
-  private unloaded = false;
+  /** Answers that come after the page went pull no one away and say nothing. */
+  private readonly replies = new ReplyGuard(this);
 
   override onBuild(): void {
     const amount = readNumber(this.store.raw('totalAmount'));
@@ -162,10 +164,6 @@ export class PaymentPage extends AppPage {
       return;
     }
     this.user_profile(key);
-  }
-
-  override ionViewWillUnload(): void {
-    this.unloaded = true;
   }
 
   roundNumber(value: unknown, decimals: number): string {
@@ -183,10 +181,10 @@ export class PaymentPage extends AppPage {
           return;
         }
         // A reply after the page was left does not pull the user away.
-        if (!this.unloaded) void this.navCtrl.setRoot('LoginPage');
+        if (this.replies.live) void this.navCtrl.setRoot('LoginPage');
       },
       () => {
-        if (!this.unloaded) this.toast('Your profile could not be loaded. Please check the connection.');
+        if (this.replies.live) this.toast('Your profile could not be loaded. Please check the connection.');
       },
     );
   }
@@ -234,7 +232,7 @@ export class PaymentPage extends AppPage {
     } finally {
       this.opening = false;
     }
-    if (this.unloaded) return;
+    if (!this.replies.live) return;
     // One gateway window at a time: a second tap replaces the first.
     this.browser?.close();
     const browser = this.services.device.openInAppBrowser(request.url, { location: false });

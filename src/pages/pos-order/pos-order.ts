@@ -25,6 +25,7 @@ import {
 } from '../../app/catalogue';
 import { styles, readableOn } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
+import { SliderController } from '../../platform/slider';
 import '../../platform/components/index';
 import { pressKey } from './calculator';
 import { calculatorPad } from './calculator-pad';
@@ -73,8 +74,14 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
   parent_name = 'SubcategoryPage';
 
   private readonly ops = new CartPageOps(this);
-  private menuSlides: Slides | undefined;
-  private categorySlides: Slides | undefined;
+  readonly menuSlides = new SliderController(this, {
+    selector: '.menu-slider',
+    build: (el) => new Slides(el, { perView: 2, gap: 8, direction: 'vertical' }),
+  });
+  private readonly categorySlides = new SliderController(this, {
+    selector: '.category-slider',
+    build: (el) => new Slides(el, { perView: 4, gap: 8 }),
+  });
   /** The category strip and the grid go back to their start after a menu or category change. */
   private rewind = { categories: false, products: false };
 
@@ -258,36 +265,19 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
 
   // Sliders.
 
+  /** The sliders are built by now: their controllers run before this. */
   override updated(): void {
-    // A page already removed makes no new sliders (disconnectedCallback destroyed the old ones).
     if (!this.isConnected) return;
-    const menuEl = this.querySelector<HTMLElement>('.menu-slider');
-    if (menuEl && this.menuSlides?.el !== menuEl) {
-      this.menuSlides?.destroy();
-      this.menuSlides = new Slides(menuEl, { perView: 2, gap: 8, direction: 'vertical' });
-    }
-    const catEl = this.querySelector<HTMLElement>('.category-slider');
-    if (catEl && this.categorySlides?.el !== catEl) {
-      this.categorySlides?.destroy();
-      this.categorySlides = new Slides(catEl, { perView: 4, gap: 8 });
-    }
     if (this.rewind.categories) {
       this.rewind.categories = false;
-      this.categorySlides?.update();
-      this.categorySlides?.slideTo(0, 0);
+      this.categorySlides.slider?.update();
+      this.categorySlides.slider?.slideTo(0, 0);
     }
     if (this.rewind.products) {
       this.rewind.products = false;
       const grid = this.querySelector<HTMLElement>('.pos-products');
       if (grid) grid.scrollTop = 0;
     }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.menuSlides?.destroy();
-    this.categorySlides?.destroy();
-    this.menuSlides = this.categorySlides = undefined;
   }
 
   // Rendering.

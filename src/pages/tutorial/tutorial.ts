@@ -1,11 +1,12 @@
 import './tutorial.css';
-import { html, nothing, type PropertyValues } from 'lit';
+import { html, nothing } from 'lit';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { AppPage } from '../../app/app-page';
 import { documentDirection, markup, type Direction } from '../../platform/dom';
+import { SliderController } from '../../platform/slider';
 import '../../platform/components/index';
 
 export interface TutorialSlide {
@@ -30,7 +31,18 @@ export class TutorialPage extends AppPage {
   showSkip = true;
   /** The document's direction when the page was made (the page's own `dir` is the element's). */
   slidesDir: Direction = 'ltr';
-  swiper: Swiper | undefined;
+  /** Starts once the three slides stand before the fourth, so it counts all four. */
+  private readonly slider = new SliderController(this, {
+    selector: '.tutorial-slides',
+    ready: () => !!this.slides,
+    build: (el) =>
+      new Swiper(el, {
+        modules: [Pagination],
+        slidesPerView: 1,
+        pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination')!, clickable: true },
+        on: { slideChangeTransitionStart: (s) => this.onSlideChangeStart(s) },
+      }),
+  });
   /** The side menus that were enabled when the page was entered, enabled again on leaving. */
   private menusBefore: string[] = [];
 
@@ -70,23 +82,8 @@ export class TutorialPage extends AppPage {
     this.menusBefore = [];
   }
 
-  override ionViewWillUnload(): void {
-    this.swiper?.destroy(true, true);
-    this.swiper = undefined;
-  }
-
-  /** The slider starts once the three slides stand before the fourth, so it counts all four. */
-  protected override updated(changed: PropertyValues): void {
-    super.updated(changed);
-    // Texts that arrive after the page was unloaded (a signed-in hand-over) start no slider.
-    if (this.swiper || !this.slides || !this.isConnected) return;
-    const el = this.querySelector<HTMLElement>('.tutorial-slides')!;
-    this.swiper = new Swiper(el, {
-      modules: [Pagination],
-      slidesPerView: 1,
-      pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination')!, clickable: true },
-      on: { slideChangeTransitionStart: (s) => this.onSlideChangeStart(s) },
-    });
+  get swiper(): Swiper | undefined {
+    return this.slider.slider;
   }
 
   override render() {

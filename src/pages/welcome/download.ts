@@ -8,6 +8,7 @@ import { CART_KEY } from '../../app/cart';
 import type { Services } from '../../app/services';
 import { describeError } from '../../platform/http';
 import type { OverlayHandle } from '../../platform/overlays';
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { isOk, type ApiReply, type PendingReply, type User } from '../../providers/user';
 
 /** One picture to copy from the image server into the device folder. */
@@ -61,8 +62,10 @@ function isObject(v: unknown): v is Entry {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** What the page gives the download: its services, a re-render, and where new menus go. */
+/** What the page gives the download: itself, its services, a re-render, and where new menus go. */
 export interface DownloadHost {
+  /** The page: once it leaves the document, the download is abandoned. */
+  readonly page: ReactiveControllerHost;
   readonly services: Services;
   changed(): void;
   setMenus(menus: MenuEntry[] | undefined): void;
@@ -90,7 +93,7 @@ interface Run {
 
 const NO_LIST = 'the reply held no list.';
 
-export class MenuDownload {
+export class MenuDownload implements ReactiveController {
   IsDownloading = false;
   Overwrite = true;
   moduleDonwload = 0;
@@ -109,6 +112,7 @@ export class MenuDownload {
   private readonly parts: Part[];
 
   constructor(private readonly host: DownloadHost) {
+    host.page.addController(this);
     this.img_path = host.services.global.img_path;
     // A list record whose entries carry one picture pair each.
     const pictures =
@@ -194,6 +198,10 @@ export class MenuDownload {
         { text: t('NO'), role: 'cancel' },
       ],
     });
+  }
+
+  hostDisconnected(): void {
+    this.abandon();
   }
 
   /** The page is gone: replies still out are dropped and the overlay goes; a finished download still reloads. */

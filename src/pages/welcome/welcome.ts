@@ -67,6 +67,7 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
 
   override onBuild(): void {
     this.download = new MenuDownload({
+      page: this,
       services: this.services,
       changed: () => this.requestUpdate(),
       setMenus: (menus) => {
@@ -81,10 +82,6 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
     this.readAnimate();
     this.myMenu = this.store.getList<MenuEntry>('myMenu');
     this.cartItemTot();
-  }
-
-  override ionViewWillUnload(): void {
-    this.download.abandon();
   }
 
   /** Makes a language current and default, with the directions and document direction that go with it. */
