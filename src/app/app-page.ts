@@ -20,6 +20,9 @@ export class AppPage<N extends PageTarget = never> extends Page<Services, PagePa
   storedAnimate: string | null = null;
   private offLang: (() => void) | undefined;
 
+  /** Redraws after a form control changed: controls change in place, where Lit sees no property set. */
+  readonly formChanged = (): void => this.requestUpdate();
+
   get services(): Services {
     return this.ctx.services;
   }
@@ -72,6 +75,7 @@ export class AppPage<N extends PageTarget = never> extends Page<Services, PagePa
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // The language is the translation service's, not the page's own state.
     this.offLang = this.services.translate.onChange(() => this.requestUpdate());
   }
 

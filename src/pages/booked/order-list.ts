@@ -4,7 +4,7 @@
  * Nothing of a list is stored; each page asks the server when it is built.
  */
 import './order-list.css';
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { readNumber, roundNumber } from '../../app/money';
 import { loginUserKey, readLoginRecord } from '../../platform/codec';
@@ -148,6 +148,7 @@ export interface ListConfig {
 }
 
 export abstract class OrderListPage extends AppPage {
+  static override properties: PropertyDeclarations = { orders: { state: true }, failText: { state: true } };
   abstract readonly config: ListConfig;
   /** The user key the last request sent. */
   userKey = '';
@@ -179,14 +180,12 @@ export abstract class OrderListPage extends AppPage {
         loading.dismiss();
         if (seq !== this.loadSeq) return;
         this.takeReply(reply);
-        this.requestUpdate();
       },
       () => {
         loading.dismiss();
         if (seq !== this.loadSeq || !this.isConnected) return;
         this.failText = LOAD_FAILED;
         this.overlays.toast({ message: this.config.failToast, duration: 3000, position: 'top' });
-        this.requestUpdate();
       },
     );
   }

@@ -19,6 +19,11 @@ import '../../platform/components/index';
 export { EMPTY_CART_PICTURE, cartTotal, offerLabel };
 
 export class CartPage extends AppPage<'CartPage'> {
+  static override properties = {
+    ProductItems: { state: true },
+    cartTotalitem: { state: true },
+    totalAmount: { state: true },
+  };
   ProductItems: CartLine[] = [];
   cartTotalitem = 0;
   totalAmount = '0.000';
@@ -47,7 +52,6 @@ export class CartPage extends AppPage<'CartPage'> {
     this.ProductItems = (stored ?? []).filter(isLine);
     this.cartTotalitem = this.ProductItems.length;
     this.cartTotalamount();
-    this.requestUpdate();
   }
 
   cartTotalamount(): string {
@@ -57,7 +61,6 @@ export class CartPage extends AppPage<'CartPage'> {
 
   cartItemTot(): void {
     this.cartTotalitem = lineCount(this.store);
-    this.requestUpdate();
   }
 
   roundNumber(value: unknown, decimals: number): string {

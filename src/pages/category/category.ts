@@ -22,6 +22,7 @@ export type CategoryEntry = Record<string, unknown> & { category_id?: unknown; m
 
 /** The categories of the chosen menu as picture tiles, with an English title search. */
 export class CategoryPage extends CataloguePage<'CategoryPage'> {
+  static override properties = { category: { state: true }, cartTotalitem: { state: true } };
   menu_id: string | null = null;
   category: CategoryEntry[] | undefined;
   cartTotalitem = 0;
@@ -52,14 +53,12 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   getItems(text: string | undefined | null): void {
     let list = this.menuCategories(this.menu_id);
     if (list && narrows(text)) list = list.filter((c) => titleMatches(c.category_title, text, true));
     this.category = list;
-    this.requestUpdate();
   }
 
   gotoSubCategory(entry: CategoryEntry): void {
@@ -77,7 +76,6 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
 
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? 0;
-    this.requestUpdate();
     if (this.category === undefined)
       void this.navCtrl.setRoot('WelcomePage', undefined, this.navOpts(this.directionPrev));
   }

@@ -77,7 +77,7 @@ export class ChangepasswordPage extends AppPage<'ChangepasswordPage'> {
         ctrl: this.authForm.get(f.name),
         name: f.name,
         label: f.label,
-        changed: () => this.requestUpdate(),
+        changed: this.formChanged,
       },
       codeMessages(f.required),
       mismatch ? MISMATCH_ROWS : [],

@@ -22,6 +22,7 @@ export const SUPPORT_NOT_SENT = `Support requests cannot be sent from this devic
 
 /** The start screen's help: questions and answers, a support form and the terms of use. */
 export class FaqPage extends AppPage<'FaqPage'> {
+  static override properties = { pet: { state: true } };
   pet: HelpSegment = 'faqs';
   parent: unknown;
   authForm!: FormGroup<SupportField>;
@@ -48,7 +49,6 @@ export class FaqPage extends AppPage<'FaqPage'> {
 
   selectSegment(segment: HelpSegment): void {
     this.pet = segment;
-    this.requestUpdate();
   }
 
   closeModel(): void {
@@ -98,7 +98,7 @@ export class FaqPage extends AppPage<'FaqPage'> {
 
   private support() {
     const f = this.authForm;
-    const changed = () => this.requestUpdate();
+    const changed = this.formChanged;
     const mobile = this.t('MOBILE_NUMBER');
     const table = this.t('TABLE_NUMBER');
     const message = this.t('MESSAGE');

@@ -45,6 +45,13 @@ export function choiceOf(entry: Entry, kind: 'category' | 'subcategory', lang: s
 }
 
 export class FilterPage extends AppPage<'FilterPage'> {
+  static override properties = {
+    category: { state: true },
+    subcategory: { state: true },
+    category_id: { state: true },
+    subcategory_id: { state: true },
+    sortByID: { state: true },
+  };
   category: Entry[] | undefined;
   subcategory: Entry[] | undefined;
   category_id: unknown = '';
@@ -84,7 +91,6 @@ export class FilterPage extends AppPage<'FilterPage'> {
           fieldIsOne(reply, 'status') && Array.isArray(reply?.categories) ? (reply.categories as unknown[]) : undefined;
         this.category = entriesOf(list);
         this.store.setText('category', list ? JSON.stringify(list) : 'null');
-        this.requestUpdate();
       },
       () => this.toast(),
     );
@@ -105,12 +111,12 @@ export class FilterPage extends AppPage<'FilterPage'> {
         } else {
           this.subcategory = undefined;
         }
-        this.requestUpdate();
+        this.redrawChoices();
       },
       () => {
         loading.dismiss();
         this.toast();
-        this.requestUpdate();
+        this.redrawChoices();
       },
     );
   }
@@ -119,12 +125,17 @@ export class FilterPage extends AppPage<'FilterPage'> {
     this.subcategory_id = id;
     this.store.setText('subcategory_id', idAsText(id));
     this.category_id = this.store.raw('category_id');
-    this.requestUpdate();
+    this.redrawChoices();
   }
 
   getSortBy(value: string): void {
     this.store.setText('SortBy', value);
     this.sortByID = this.store.raw('SortBy');
+    this.redrawChoices();
+  }
+
+  /** Draws the radios again also when no choice changed: a tick the page did not take must not stay shown. */
+  private redrawChoices(): void {
     this.requestUpdate();
   }
 

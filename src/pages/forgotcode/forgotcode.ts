@@ -32,7 +32,7 @@ export class ForgotcodePage extends AppPage<'ForgotcodePage'> {
       </header>
       <main class="content">
         <form class="account-form" novalidate @submit=${(e: Event) => this.onSubmit(e)}>
-          ${otpField(this.authForm.get('password'), 'OTP Code', () => this.requestUpdate())}
+          ${otpField(this.authForm.get('password'), 'OTP Code', this.formChanged)}
           ${sendButton(this.global, 'Verify Otp')}
         </form>
       </main>`;

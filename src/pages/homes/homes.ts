@@ -15,6 +15,7 @@ export const HOME_BACKGROUND = 'assets/images/background.jpg';
 export const HOME_LOGO = 'assets/img/logo.png';
 
 export class HomesPage extends AppPage {
+  static override properties = { category: { state: true }, subcategory: { state: true } };
   /** The category tiles; the empty text after a failed request (no grid). */
   category: Entry[] | '' | undefined;
   /** The chosen category's subcategories; once set (also empty) they replace the category grid. */
@@ -49,7 +50,6 @@ export class HomesPage extends AppPage {
     const { stored, list } = storedCategories(this.store);
     if (stored) {
       this.category = list;
-      this.requestUpdate();
       return;
     }
     this.services.user.getCategory().then(
@@ -63,7 +63,6 @@ export class HomesPage extends AppPage {
           this.category = '';
           this.store.setJSON('category', '');
         }
-        this.requestUpdate();
       },
       () => this.toast(),
     );
@@ -80,7 +79,6 @@ export class HomesPage extends AppPage {
           this.category_id = idAsText(categoryId);
           this.store.setText('category_id', this.category_id);
         }
-        this.requestUpdate();
       },
       () => this.toast(),
     );

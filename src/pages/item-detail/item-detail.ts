@@ -58,6 +58,13 @@ function followFocus(el: HTMLElement, slider: () => Slides | undefined, perView 
  * related products.
  */
 export class ItemDetailPage extends CataloguePage<'ItemDetailPage'> {
+  static override properties = {
+    item: { state: true },
+    products: { state: true },
+    p_qty: { state: true },
+    offer_selected: { state: true },
+    cartTotalitem: { state: true },
+  };
   /** The current product: the one the widget, the offer mark and the strip follow. */
   item: Entry = {};
   /** The product the page was opened with; the start position looks for it. */
@@ -143,7 +150,6 @@ export class ItemDetailPage extends CataloguePage<'ItemDetailPage'> {
     const product = this.products[pos];
     if (product) this.makeCurrent(product);
     this.pendingStart = pos;
-    this.requestUpdate();
     if (this.main) void this.updateComplete.then(() => this.applyStart());
   }
 
@@ -170,9 +176,7 @@ export class ItemDetailPage extends CataloguePage<'ItemDetailPage'> {
   onSlideChanged(index: number): void {
     const product = this.products[index];
     if (!product) return;
-    const before = [this.item, this.p_qty, this.offer_selected];
     this.makeCurrent(product);
-    if (before[0] !== this.item || before[1] !== this.p_qty || before[2] !== this.offer_selected) this.requestUpdate();
     void this.updateComplete.then(() => this.strip?.slideTo(index, 300));
   }
 
@@ -188,7 +192,6 @@ export class ItemDetailPage extends CataloguePage<'ItemDetailPage'> {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
     void this.updateComplete.then(() => this.strip?.slideTo(index, 300));
   }
 
@@ -261,7 +264,6 @@ export class ItemDetailPage extends CataloguePage<'ItemDetailPage'> {
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
     this.p_qty = this.findqty(this.item.product_id);
-    this.requestUpdate();
   }
 
   gotoBackToSubCategory(): void {

@@ -79,7 +79,7 @@ export class LoginPage extends AppPage<'LoginPage'> {
 
   override render() {
     const g = this.global;
-    const changed = () => this.requestUpdate();
+    const changed = this.formChanged;
     return html`<header class="toolbar" dir=${this.ltr}>
         <h1 class="toolbar-title">${this.t('LOGIN_TITLE')}</h1>
         <button class="icon-button close-button" aria-label="Close" @click=${() => this.closeModel()}>

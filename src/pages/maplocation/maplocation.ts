@@ -30,6 +30,7 @@ export function coordinate(v: unknown, fallback: number, limit: number): number 
 }
 
 export class MaplocationPage extends AppPage<'MaplocationPage'> {
+  static override properties = { notice: { state: true } };
   outlet_lat: number | string = 0;
   outlet_long: number | string = 0;
   latitude: number | undefined;
@@ -56,7 +57,6 @@ export class MaplocationPage extends AppPage<'MaplocationPage'> {
   private say(text: string): void {
     if (!this.replies.live) return;
     this.notice = text;
-    this.requestUpdate();
   }
 
   async initMap(): Promise<void> {

@@ -19,6 +19,7 @@ export class MenuPage extends AppPage implements MenuHost {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // Which menu is open is the menu controller's state.
     this.offMenus = this.menus.onChange(() => this.requestUpdate());
   }
 

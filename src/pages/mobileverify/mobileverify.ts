@@ -82,7 +82,7 @@ export class MobileverifyPage extends AppPage<'MobileverifyPage'> {
       </header>
       <main class="content">
         <form class="account-form" novalidate @submit=${(e: Event) => this.onSubmit(e)}>
-          ${otpField(this.authForm.get('password'), this.t('OTP Code'), () => this.requestUpdate())}
+          ${otpField(this.authForm.get('password'), this.t('OTP Code'), this.formChanged)}
           ${sendButton(this.global, this.t('VERIFY_OTP_TITLE'))}
         </form>
       </main>`;

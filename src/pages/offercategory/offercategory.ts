@@ -14,6 +14,7 @@ const BACKGROUND = 'assets/img/bg5.png';
 
 /** The venue's offer categories as tiles; a tile opens the product list in offer mode. */
 export class OffercategoryPage extends CataloguePage<'OffercategoryPage'> {
+  static override properties = { offercategory: { state: true }, cartTotalitem: { state: true } };
   offercategory: Entry[] | undefined;
   cartTotalitem: number | '' = '';
 
@@ -32,12 +33,10 @@ export class OffercategoryPage extends CataloguePage<'OffercategoryPage'> {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
-    this.requestUpdate();
     if (this.offercategory === undefined)
       void this.navCtrl.setRoot('WelcomePage', undefined, this.navOpts(this.directionPrev));
   }

@@ -33,6 +33,7 @@ export function beforePrice(products: unknown[]): string | undefined {
 
 /** One offer: its picture and prices, the included products, and one widget that adds them all. */
 export class OfferdetailPage extends CataloguePage<'OfferdetailPage'> {
+  static override properties = { cartTotalitem: { state: true }, p_qty: { state: true } };
   item: Entry = {};
   offer_id: unknown = 0;
   before_price: string | undefined;
@@ -137,7 +138,6 @@ export class OfferdetailPage extends CataloguePage<'OfferdetailPage'> {
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
     this.p_qty = this.findqty(this.offer_id);
-    this.requestUpdate();
   }
 
   gotoBack(): void {

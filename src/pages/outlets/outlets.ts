@@ -60,6 +60,12 @@ function isTrue(v: unknown): boolean {
 }
 
 export class OutletsPage extends AppPage<'OutletsPage'> {
+  static override properties = {
+    cartTotalitem: { state: true },
+    cardItems: { state: true },
+    today: { state: true },
+    category_id: { state: true },
+  };
   outlet_id: unknown = 294;
   parent: unknown;
   isModel = false;
@@ -111,7 +117,6 @@ export class OutletsPage extends AppPage<'OutletsPage'> {
 
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
-    this.requestUpdate();
   }
 
   getCategory(): void {
@@ -142,7 +147,6 @@ export class OutletsPage extends AppPage<'OutletsPage'> {
         } else {
           this.subcategory = undefined;
         }
-        this.requestUpdate();
       },
       () => this.toast(),
     );
@@ -183,7 +187,7 @@ export class OutletsPage extends AppPage<'OutletsPage'> {
   offerdate(day: string): void {
     const next = day + this.today.slice(10);
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(next)) || day < this.minday()) {
-      // Cleared or out of range: the field goes back to the day it held.
+      // Cleared or out of range: the field goes back to the day it held, though the page's day has not changed.
       this.requestUpdate();
       return;
     }
@@ -194,7 +198,6 @@ export class OutletsPage extends AppPage<'OutletsPage'> {
     }
     this.store.remove('selected_tm');
     this.cardItems = this.onOfferload();
-    this.requestUpdate();
   }
 
   openCartpage(): void {
@@ -221,7 +224,6 @@ export class OutletsPage extends AppPage<'OutletsPage'> {
     void this.navCtrl.present('ModalPage').then((value) => {
       if (value === 1 || value === '1') {
         this.cardItems = this.onOfferload({ searchText: '' });
-        this.requestUpdate();
       }
     });
   }

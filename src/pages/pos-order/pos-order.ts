@@ -54,6 +54,19 @@ export function plainText(v: unknown): string {
 }
 
 export class PosOrderPage extends AppPage<'PosOrderPage'> {
+  static override properties = {
+    current_menu_id: { state: true },
+    category: { state: true },
+    current_category_id: { state: true },
+    products: { state: true },
+    item: { state: true },
+    itemIsLine: { state: true },
+    p_qty: { state: true },
+    ProductItems: { state: true },
+    cartTotalitem: { state: true },
+    totalAmount: { state: true },
+    calc_result: { state: true },
+  };
   myMenu: Entry[] | undefined;
   current_menu_id: unknown = 0;
   category: Entry[] | undefined;
@@ -132,7 +145,6 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   getProducts(categoryId: unknown, subcategoryId: unknown = 0): void {
@@ -140,7 +152,6 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
     this.current_category_id = categoryId;
     this.products = productsOf(this.store.getEntries('products') ?? [], categoryId, subcategoryId);
     this.rewind.products = true;
-    this.requestUpdate();
   }
 
   /** Selects a product tile or a cart line. */
@@ -156,7 +167,6 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   // The cart.
@@ -167,7 +177,6 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
     this.cartTotalitem = this.ProductItems.length;
     this.totalAmount = cartTotal(stored);
     this.readQty();
-    this.requestUpdate();
   }
 
   cartTotalamount(): string {
@@ -260,7 +269,6 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
     if (r.error !== undefined) {
       this.overlays.toast({ message: `Invalid value! ${r.error}`, duration: 2000, position: 'bottom' });
     }
-    this.requestUpdate();
   }
 
   // Sliders.

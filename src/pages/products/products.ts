@@ -24,6 +24,7 @@ const BACKGROUND = 'assets/img/bg5.png';
 
 /** A subcategory's (or category's) products as tiles with title, picture and price, and a title search. */
 export class ProductsPage extends CataloguePage<'ProductsPage'> {
+  static override properties = { products: { state: true }, cartTotalitem: { state: true } };
   cat_item: Entry | undefined;
   offercate_item: Entry | undefined;
   subcategory_title: unknown = '';
@@ -69,7 +70,6 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   /** Case counts: the English title must contain the text exactly as typed. */
@@ -77,7 +77,6 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
     let list = this.listFor(this.category_id, this.subcategory_id);
     if (list && narrows(text)) list = list.filter((p) => titleMatches(p.product_title, text, false));
     this.products = list;
-    this.requestUpdate();
   }
 
   openItem(entry: Entry, position: number): void {
@@ -96,7 +95,6 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
 
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
-    this.requestUpdate();
     if (this.products === undefined)
       void this.navCtrl.setRoot('WelcomePage', undefined, this.navOpts(this.directionPrev));
   }

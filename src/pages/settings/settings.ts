@@ -22,6 +22,13 @@ function isOn(v: unknown): boolean {
  * main mode holds options 1 to 3 and opens the profile mode, which holds option 4.
  */
 export class SettingsPage extends AppPage<'SettingsPage'> {
+  static override properties = {
+    page: { state: true },
+    pageTitle: { state: true },
+    settingsReady: { state: true },
+    options: { state: true },
+    form: { state: true },
+  };
   page: Mode = 'main';
   pageTitleKey = 'SETTINGS_TITLE';
   pageTitle = '';
@@ -40,7 +47,6 @@ export class SettingsPage extends AppPage<'SettingsPage'> {
     if (typeof key === 'string' && key) this.pageTitleKey = key;
     void this.i18n.get(this.pageTitleKey).then((title) => {
       this.pageTitle = title;
-      this.requestUpdate();
     });
     this.services.settings.load().then(
       () => {
@@ -51,22 +57,19 @@ export class SettingsPage extends AppPage<'SettingsPage'> {
       // The store's errors are not shown; the form stays as it was (hidden before the first load).
       () => console.error('Settings could not be loaded'),
     );
-    this.requestUpdate();
   }
 
   _buildForm(): void {
     const form: Partial<Record<OptionKey, unknown>> = {};
     for (const k of MODE_KEYS[this.page]) form[k] = this.options?.[k];
     this.form = form;
-    this.requestUpdate();
   }
 
   /** A change of one control: the form's whole value goes to the store. */
   change(key: OptionKey, value: unknown): void {
     if (!this.form) return;
-    this.form[key] = value;
+    this.form = { ...this.form, [key]: value };
     this.services.settings.merge({ ...this.form }).catch(() => console.error('Settings could not be stored'));
-    this.requestUpdate();
   }
 
   openProfile(): void {

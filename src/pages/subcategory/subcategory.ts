@@ -24,6 +24,11 @@ type Entry = Record<string, unknown>;
 
 /** A category's subcategories, or its products when it has none, under its title and description. */
 export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
+  static override properties = {
+    subcategory: { state: true },
+    products: { state: true },
+    cartTotalitem: { state: true },
+  };
   cat_item: Entry | undefined;
   category_title: unknown = '';
   category_description: unknown = '';
@@ -73,7 +78,6 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   /** Both lists after a search: the category's subcategories and its own products (subcategory 0). */
@@ -88,7 +92,6 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
     }
     this.subcategory = subs;
     this.products = prods;
-    this.requestUpdate();
   }
 
   openProductList(entry: Entry, position: number): void {
@@ -124,7 +127,6 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
 
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
-    this.requestUpdate();
   }
 
   filePath2(fileName: unknown): string {

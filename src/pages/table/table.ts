@@ -54,6 +54,7 @@ export function markTables(list: unknown[], selected: string | null): MarkedTabl
 }
 
 export class TablePage extends AppPage<'TablePage'> {
+  static override properties = { tableList: { state: true } };
   tableList: MarkedTable[] = [];
   parent: unknown;
 
@@ -71,7 +72,6 @@ export class TablePage extends AppPage<'TablePage'> {
   getTable(): void {
     const list = this.store.getList<unknown>('table');
     this.tableList = list ? markTables(list, this.store.raw('selected_table_id')) : [];
-    this.requestUpdate();
   }
 
   gotoSubTable(table: MarkedTable): void {
@@ -94,7 +94,8 @@ export class TablePage extends AppPage<'TablePage'> {
         t.table_image = tableImage(t);
       }
     }
-    this.requestUpdate();
+    // The tables changed in place: a new list draws them again.
+    this.tableList = [...this.tableList];
   }
 
   goBackTowelcome(): void {

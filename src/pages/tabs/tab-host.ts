@@ -3,7 +3,7 @@
  * stack per tab, the first tab selected when the page first renders.
  */
 import './tab-host.css';
-import { html, type TemplateResult } from 'lit';
+import { html, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { AppPage } from '../../app/app-page';
 import { TabsController } from '../../platform/tabs';
@@ -21,6 +21,7 @@ export interface TabButton {
 }
 
 export abstract class TabHostPage extends AppPage {
+  static override properties: PropertyDeclarations = { selectedTab: { state: true } };
   tabs: TabsController<PageParams, Services> | undefined;
   selectedTab = 0;
 
@@ -36,7 +37,6 @@ export abstract class TabHostPage extends AppPage {
     this.tabs.onSelect((i) => {
       if (i === this.selectedTab) return;
       this.selectedTab = i;
-      this.requestUpdate();
     });
     void this.tabs.select(0);
   }

@@ -27,6 +27,7 @@ const PICTURE = 'assets/img/logo.png';
 
 /** Four introductory slides; Skip and Continue lead to the staff sign-in. */
 export class TutorialPage extends AppPage {
+  static override properties = { slides: { state: true }, showSkip: { state: true } };
   slides: TutorialSlide[] | undefined;
   showSkip = true;
   /** The document's direction when the page was made (the page's own `dir` is the element's). */
@@ -55,7 +56,6 @@ export class TutorialPage extends AppPage {
         { title: t.TUTORIAL_SLIDE2_TITLE, description: t.TUTORIAL_SLIDE2_DESCRIPTION, image: PICTURE },
         { title: t.TUTORIAL_SLIDE3_TITLE, description: t.TUTORIAL_SLIDE3_DESCRIPTION, image: PICTURE },
       ];
-      this.requestUpdate();
     });
     // A signed-in device has no use for the introduction.
     if (this.store.hasText('user_details')) void this.navCtrl.setRoot('WelcomePage');
@@ -67,7 +67,6 @@ export class TutorialPage extends AppPage {
 
   onSlideChangeStart(slider: Swiper): void {
     this.showSkip = slider.activeIndex !== slider.slides.length - 1;
-    this.requestUpdate();
   }
 
   override ionViewDidEnter(): void {

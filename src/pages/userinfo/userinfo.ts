@@ -32,6 +32,7 @@ function asText(v: unknown): string {
 
 /** The entries of the local `userinfo` record as picture tiles, three to a row, and a "Hot Deal" tile. */
 export class UserinfoPage extends AppPage<'UserinfoPage'> {
+  static override properties = { userinfo: { state: true }, cartTotalitem: { state: true } };
   userinfo: UserinfoEntry[] | undefined;
   cartTotalitem = 0;
   hasOffer: string | undefined;
@@ -68,12 +69,10 @@ export class UserinfoPage extends AppPage<'UserinfoPage'> {
     const raw = this.store.raw('userinfo');
     if (this.userinfo === undefined && raw !== null && raw !== '' && raw !== '""')
       this.overlays.toast({ message: USERINFO_UNREADABLE, duration: 3000, position: 'top' });
-    this.requestUpdate();
   }
 
   cartItemTot(): void {
     this.cartTotalitem = lineCount(this.store);
-    this.requestUpdate();
     if (this.userinfo === undefined) void this.navCtrl.setRoot('WelcomePage', undefined, this.opts(500, 'back'));
   }
 

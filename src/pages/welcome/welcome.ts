@@ -30,6 +30,7 @@ export const NOT_DOWNLOADED = 'The menu has not been downloaded yet. Staff: plea
 
 /** The start screen at the table: menus, language, information list, cart and the venue download. */
 export class WelcomePage extends AppPage<'WelcomePage'> {
+  static override properties = { myMenu: { state: true }, cartTotalitem: { state: true } };
   myMenu: MenuEntry[] | undefined;
   cartTotalitem = 0;
   img_path = '';
@@ -69,10 +70,10 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
     this.download = new MenuDownload({
       page: this,
       services: this.services,
+      // The download's progress is its own state, shown through the getters above.
       changed: () => this.requestUpdate(),
       setMenus: (menus) => {
         this.myMenu = menus;
-        this.requestUpdate();
       },
     });
     this.cartTotalitem = 0;
@@ -101,7 +102,6 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
 
   cartItemTot(): void {
     this.cartTotalitem = lineCount(this.store);
-    this.requestUpdate();
   }
 
   filePath2(fileName: unknown, _path?: unknown): string {
@@ -145,6 +145,7 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
       this.services.device.reload();
     }
     this.querySelector<AppFab>('app-fab.lang-fab')?.close();
+    // The language and its directions are the services' and the page base's, not reactive state.
     this.requestUpdate();
   }
 
@@ -152,6 +153,7 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
     this.store.remove('user_details');
     this.global.isLogin = false;
     this.overlays.toast({ message: 'Logout successfully!', duration: 3000, position: 'bottom' });
+    // Signed in or not is the record store's and the shared provider's.
     this.requestUpdate();
   }
 
