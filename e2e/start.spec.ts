@@ -4,7 +4,7 @@ import { test, expect, openSegment } from './fixtures';
 // Every address segment of the page registry.
 const SEGMENTS = [
   ...readFileSync(new URL('../src/app/app.module.ts', import.meta.url), 'utf8').matchAll(
-    /entry\('\w+', '([a-z0-9-]+)'/g,
+    /^ {2}\w+: \{ segment: '([a-z0-9-]+)'/gm,
   ),
 ].map((m) => m[1]);
 

@@ -7,8 +7,13 @@ import type { NavOptions } from '../platform/nav';
 import { setDocumentDirection, type Direction } from '../platform/dom';
 import type { Services } from './services';
 import { KEYS } from '../data/keys';
+import type { PageParams, PageTarget } from './routes';
 
-export class AppPage extends Page {
+/** The parameters of page N; a page that names none reads none. */
+type ParamsOf<N extends PageTarget> = [N] extends [never] ? object : PageParams[N];
+
+/** N: the page's own name, which gives the parameters it reads through `navParams`. */
+export class AppPage<N extends PageTarget = never> extends Page<Services, PageParams, ParamsOf<N>> {
   directionNext = 'back';
   directionPrev = 'forward';
   ltr: Direction = 'ltr';
@@ -16,8 +21,11 @@ export class AppPage extends Page {
   storedAnimate: string | null = null;
   private offLang: (() => void) | undefined;
 
+  /** Redraws after a form control changed: controls change in place, where Lit sees no property set. */
+  readonly formChanged = (): void => this.requestUpdate();
+
   get services(): Services {
-    return this.ctx.services as Services;
+    return this.ctx.services;
   }
   get global() {
     return this.services.global;
@@ -68,6 +76,7 @@ export class AppPage extends Page {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // The language is the translation service's, not the page's own state.
     this.offLang = this.services.translate.onChange(() => this.requestUpdate());
   }
 

@@ -9,9 +9,10 @@ import { sideMenus, type MenuHost } from '../pages/menu/menu-template';
 import type { Services } from './services';
 import type { PageDef } from '../platform/nav';
 import { KEYS } from '../data/keys';
+import type { AppNav, PageName, PageParams, PageTarget } from './routes';
 
 export class MyApp extends LitElement implements MenuHost {
-  rootPage = 'WelcomePage';
+  rootPage: PageName = 'WelcomePage';
   private storedDefault = 'en';
   /**
    * The language stored when none is. Kept apart from the element's own lang
@@ -28,7 +29,7 @@ export class MyApp extends LitElement implements MenuHost {
   ltr: Direction = 'ltr';
   /** The iOS back-button text. */
   backButtonText = '';
-  nav!: NavController;
+  nav!: AppNav;
   private services!: Services;
 
   override createRenderRoot(): HTMLElement {
@@ -36,7 +37,7 @@ export class MyApp extends LitElement implements MenuHost {
   }
 
   /** Builds the root over the given services and page registry, in the order the app starts. */
-  init(services: Services, pages: PageDef[], opts: { syncHash?: boolean } = {}): this {
+  init(services: Services, pages: PageDef<PageParams, Services>[], opts: { syncHash?: boolean } = {}): this {
     this.services = services;
     const { store, menu, device, events } = services;
     this.render_();
@@ -116,7 +117,7 @@ export class MyApp extends LitElement implements MenuHost {
     console.log('logged in');
   }
 
-  openPage(page: string): void {
+  openPage(page: PageTarget): void {
     void this.nav.setRoot(page);
   }
 

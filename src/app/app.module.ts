@@ -19,70 +19,79 @@ import { ConnectivityServiceProvider } from '../providers/connectivity';
 import { Items } from '../mocks/items';
 import { settings as defaultSettings, type AppSettings } from './settings';
 import type { Services } from './services';
+import type { PageName, PageParams } from './routes';
 // The language popover ships with the app module itself.
 import { PagesLanguagePopoverPage } from '../pages/pages-language-popover/pages-language-popover';
 
-type Loader = () => Promise<Record<string, unknown>>;
+/** A page's address segment and its lazily loaded module, which exports the page class under its name. */
+interface Route<N extends PageName> {
+  segment: string;
+  load: () => Promise<Record<N, PageClass<PageParams, Services>>>;
+}
 
-function entry(name: string, segment: string, load: Loader): PageDef {
-  return { name, segment, load: () => load().then((m) => m[name] as PageClass) };
+/** Every page the registry holds, in registry order: each name of the map but those no module builds. */
+const registry: { [N in PageName]: Route<N> } = {
+  AboutusPage: { segment: 'aboutus', load: () => import('../pages/aboutus/aboutus') },
+  AdsPage: { segment: 'ads', load: () => import('../pages/ads/ads') },
+  BookedPage: { segment: 'booked', load: () => import('../pages/booked/booked') },
+  CancelorderPage: { segment: 'cancelorder', load: () => import('../pages/cancelorder/cancelorder') },
+  CardsPage: { segment: 'cards', load: () => import('../pages/cards/cards') },
+  CartPage: { segment: 'cart', load: () => import('../pages/cart/cart') },
+  ChangepasswordPage: { segment: 'changepassword', load: () => import('../pages/changepassword/changepassword') },
+  CategoryPage: { segment: 'category', load: () => import('../pages/category/category') },
+  ContactPage: { segment: 'contact', load: () => import('../pages/contact/contact') },
+  FaqPage: { segment: 'faq', load: () => import('../pages/faq/faq') },
+  FilterPage: { segment: 'filter', load: () => import('../pages/filter/filter') },
+  Forgot_passwordPage: { segment: 'forgot-password', load: () => import('../pages/forgot-password/forgot-password') },
+  ForgotcodePage: { segment: 'forgotcode', load: () => import('../pages/forgotcode/forgotcode') },
+  HelpsPage: { segment: 'helps', load: () => import('../pages/helps/helps') },
+  HomesPage: { segment: 'homes', load: () => import('../pages/homes/homes') },
+  ItemCreatePage: { segment: 'item-create', load: () => import('../pages/item-create/item-create') },
+  ItemDetailPage: { segment: 'item-detail', load: () => import('../pages/item-detail/item-detail') },
+  ListMasterPage: { segment: 'list-master', load: () => import('../pages/list-master/list-master') },
+  LoginPage: { segment: 'login', load: () => import('../pages/login/login') },
+  LogoutPage: { segment: 'logout', load: () => import('../pages/logout/logout') },
+  MaplocationPage: { segment: 'maplocation', load: () => import('../pages/maplocation/maplocation') },
+  MenuPage: { segment: 'menu', load: () => import('../pages/menu/menu') },
+  MobileverifyPage: { segment: 'mobileverify', load: () => import('../pages/mobileverify/mobileverify') },
+  ModalPage: { segment: 'modal', load: () => import('../pages/modal/modal') },
+  MoreofferPage: { segment: 'moreoffer', load: () => import('../pages/moreoffer/moreoffer') },
+  MycalendarPage: { segment: 'mycalendar', load: () => import('../pages/mycalendar/mycalendar') },
+  MywalletsPage: { segment: 'mywallets', load: () => import('../pages/mywallets/mywallets') },
+  OrderRatingPage: { segment: 'order-rating', load: () => import('../pages/order-rating/order-rating') },
+  OrderhistoryPage: { segment: 'orderhistory', load: () => import('../pages/orderhistory/orderhistory') },
+  OffercategoryPage: { segment: 'offercategory', load: () => import('../pages/offercategory/offercategory') },
+  PagesLanguagePopoverPage: { segment: 'pages-language-popover', load: async () => ({ PagesLanguagePopoverPage }) },
+  OrdersuccessPage: { segment: 'ordersuccess', load: () => import('../pages/ordersuccess/ordersuccess') },
+  OfferdetailPage: { segment: 'offerdetail', load: () => import('../pages/offerdetail/offerdetail') },
+  OutletsPage: { segment: 'outlets', load: () => import('../pages/outlets/outlets') },
+  PaymentPage: { segment: 'payment', load: () => import('../pages/payment/payment') },
+  PlaceorderPage: { segment: 'placeorder', load: () => import('../pages/placeorder/placeorder') },
+  PosOrderPage: { segment: 'pos-order', load: () => import('../pages/pos-order/pos-order') },
+  ProductsPage: { segment: 'products', load: () => import('../pages/products/products') },
+  RedeemPage: { segment: 'redeem', load: () => import('../pages/redeem/redeem') },
+  ProfilePage: { segment: 'profile', load: () => import('../pages/profile/profile') },
+  ReviewaddPage: { segment: 'reviewadd', load: () => import('../pages/reviewadd/reviewadd') },
+  SearchPage: { segment: 'search', load: () => import('../pages/search/search') },
+  SettingsPage: { segment: 'settings', load: () => import('../pages/settings/settings') },
+  SignupPage: { segment: 'signup', load: () => import('../pages/signup/signup') },
+  SuggestionPage: { segment: 'suggestion', load: () => import('../pages/suggestion/suggestion') },
+  TablePage: { segment: 'table', load: () => import('../pages/table/table') },
+  TabsPage: { segment: 'tabs', load: () => import('../pages/tabs/tabs') },
+  TimerPage: { segment: 'timer', load: () => import('../pages/timer/timer') },
+  TutorialPage: { segment: 'tutorial', load: () => import('../pages/tutorial/tutorial') },
+  SubcategoryPage: { segment: 'subcategory', load: () => import('../pages/subcategory/subcategory') },
+  UserinfoPage: { segment: 'userinfo', load: () => import('../pages/userinfo/userinfo') },
+  WelcomePage: { segment: 'welcome', load: () => import('../pages/welcome/welcome') },
+};
+
+function entry<N extends PageName>(name: N): PageDef<PageParams, Services> {
+  const { segment, load } = registry[name];
+  return { name, segment, load: () => load().then((m) => m[name]) };
 }
 
 /** Every page, in registry order. */
-export const pages: PageDef[] = [
-  entry('AboutusPage', 'aboutus', () => import('../pages/aboutus/aboutus')),
-  entry('AdsPage', 'ads', () => import('../pages/ads/ads')),
-  entry('BookedPage', 'booked', () => import('../pages/booked/booked')),
-  entry('CancelorderPage', 'cancelorder', () => import('../pages/cancelorder/cancelorder')),
-  entry('CardsPage', 'cards', () => import('../pages/cards/cards')),
-  entry('CartPage', 'cart', () => import('../pages/cart/cart')),
-  entry('ChangepasswordPage', 'changepassword', () => import('../pages/changepassword/changepassword')),
-  entry('CategoryPage', 'category', () => import('../pages/category/category')),
-  entry('ContactPage', 'contact', () => import('../pages/contact/contact')),
-  entry('FaqPage', 'faq', () => import('../pages/faq/faq')),
-  entry('FilterPage', 'filter', () => import('../pages/filter/filter')),
-  entry('Forgot_passwordPage', 'forgot-password', () => import('../pages/forgot-password/forgot-password')),
-  entry('ForgotcodePage', 'forgotcode', () => import('../pages/forgotcode/forgotcode')),
-  entry('HelpsPage', 'helps', () => import('../pages/helps/helps')),
-  entry('HomesPage', 'homes', () => import('../pages/homes/homes')),
-  entry('ItemCreatePage', 'item-create', () => import('../pages/item-create/item-create')),
-  entry('ItemDetailPage', 'item-detail', () => import('../pages/item-detail/item-detail')),
-  entry('ListMasterPage', 'list-master', () => import('../pages/list-master/list-master')),
-  entry('LoginPage', 'login', () => import('../pages/login/login')),
-  entry('LogoutPage', 'logout', () => import('../pages/logout/logout')),
-  entry('MaplocationPage', 'maplocation', () => import('../pages/maplocation/maplocation')),
-  entry('MenuPage', 'menu', () => import('../pages/menu/menu')),
-  entry('MobileverifyPage', 'mobileverify', () => import('../pages/mobileverify/mobileverify')),
-  entry('ModalPage', 'modal', () => import('../pages/modal/modal')),
-  entry('MoreofferPage', 'moreoffer', () => import('../pages/moreoffer/moreoffer')),
-  entry('MycalendarPage', 'mycalendar', () => import('../pages/mycalendar/mycalendar')),
-  entry('MywalletsPage', 'mywallets', () => import('../pages/mywallets/mywallets')),
-  entry('OrderRatingPage', 'order-rating', () => import('../pages/order-rating/order-rating')),
-  entry('OrderhistoryPage', 'orderhistory', () => import('../pages/orderhistory/orderhistory')),
-  entry('OffercategoryPage', 'offercategory', () => import('../pages/offercategory/offercategory')),
-  entry('PagesLanguagePopoverPage', 'pages-language-popover', async () => ({ PagesLanguagePopoverPage })),
-  entry('OrdersuccessPage', 'ordersuccess', () => import('../pages/ordersuccess/ordersuccess')),
-  entry('OfferdetailPage', 'offerdetail', () => import('../pages/offerdetail/offerdetail')),
-  entry('OutletsPage', 'outlets', () => import('../pages/outlets/outlets')),
-  entry('PaymentPage', 'payment', () => import('../pages/payment/payment')),
-  entry('PlaceorderPage', 'placeorder', () => import('../pages/placeorder/placeorder')),
-  entry('PosOrderPage', 'pos-order', () => import('../pages/pos-order/pos-order')),
-  entry('ProductsPage', 'products', () => import('../pages/products/products')),
-  entry('RedeemPage', 'redeem', () => import('../pages/redeem/redeem')),
-  entry('ProfilePage', 'profile', () => import('../pages/profile/profile')),
-  entry('ReviewaddPage', 'reviewadd', () => import('../pages/reviewadd/reviewadd')),
-  entry('SearchPage', 'search', () => import('../pages/search/search')),
-  entry('SettingsPage', 'settings', () => import('../pages/settings/settings')),
-  entry('SignupPage', 'signup', () => import('../pages/signup/signup')),
-  entry('SuggestionPage', 'suggestion', () => import('../pages/suggestion/suggestion')),
-  entry('TablePage', 'table', () => import('../pages/table/table')),
-  entry('TabsPage', 'tabs', () => import('../pages/tabs/tabs')),
-  entry('TimerPage', 'timer', () => import('../pages/timer/timer')),
-  entry('TutorialPage', 'tutorial', () => import('../pages/tutorial/tutorial')),
-  entry('SubcategoryPage', 'subcategory', () => import('../pages/subcategory/subcategory')),
-  entry('UserinfoPage', 'userinfo', () => import('../pages/userinfo/userinfo')),
-  entry('WelcomePage', 'welcome', () => import('../pages/welcome/welcome')),
-];
+export const pages: PageDef<PageParams, Services>[] = (Object.keys(registry) as PageName[]).map(entry);
 
 export interface ServiceOptions {
   device: Device;

@@ -6,7 +6,8 @@
  */
 import type { RecordStore } from '../platform/storage';
 import type { Overlays } from '../platform/overlays';
-import type { NavController, NavOptions } from '../platform/nav';
+import type { NavOptions } from '../platform/nav';
+import type { AppNav } from '../app/routes';
 import { cartTotal, findLine, readCart } from '../data/cart';
 import { CART_MESSAGES, addUnit, removeLine, removeUnit, runStep, type CartStep } from '../data/cart-steps';
 import { KEYS } from '../data/keys';
@@ -120,7 +121,7 @@ export class CartPageOps {
    * PLACE ORDER: stores the total and opens the order form over the page;
    * `closed` gets the form's result. Nothing opens without a stored total.
    */
-  openOrderForm(nav: NavController, opts: NavOptions, closed: (result: unknown) => void): void {
+  openOrderForm(nav: AppNav, opts: NavOptions, closed: (result: unknown) => void): void {
     if (this.ordering) return;
     const total = this.storeOrderTotal();
     this.host.getCartItems();

@@ -13,10 +13,19 @@ export interface NavOptions {
   direction?: string;
 }
 
-export interface PageDef {
-  name: string;
+/**
+ * The pages a stack can open: each page name mapped to the parameters that
+ * page takes. An app declares its own map; a stack without one takes any name.
+ */
+export type Routes<R> = { [K in keyof R]: object };
+export type AnyRoutes = Record<string, Record<string, unknown>>;
+/** A page name of a route map. */
+export type RouteName<R> = keyof R & string;
+
+export interface PageDef<R extends Routes<R> = AnyRoutes, S = unknown> {
+  name: RouteName<R>;
   segment: string;
-  load: () => Promise<PageClass>;
+  load: () => Promise<PageClass<R, S>>;
 }
 
 export interface TransitionRecord {
@@ -26,35 +35,36 @@ export interface TransitionRecord {
   opts?: NavOptions;
 }
 
-interface View {
+interface View<R extends Routes<R>, S> {
   name: string;
-  page: Page;
+  page: Page<S, R>;
   loaded: boolean;
   /** What had focus when another page covered this one, given back when it shows again. */
   focus?: Element | null;
 }
 
-export class PageRegistry {
-  private readonly byName = new Map<string, PageDef>();
-  private readonly bySegment = new Map<string, PageDef>();
-  private readonly classes = new Map<string, Promise<PageClass>>();
+export class PageRegistry<R extends Routes<R> = AnyRoutes, S = unknown> {
+  private readonly byName = new Map<string, PageDef<R, S>>();
+  private readonly bySegment = new Map<string, PageDef<R, S>>();
+  private readonly classes = new Map<string, Promise<PageClass<R, S>>>();
 
-  constructor(defs: PageDef[]) {
+  constructor(defs: PageDef<R, S>[]) {
     for (const d of defs) {
       this.byName.set(d.name, d);
       this.bySegment.set(d.segment, d);
     }
   }
-  get(name: string): PageDef | undefined {
+  /** A name the map knows may still have no page: the app can name pages it does not build. */
+  get(name: string): PageDef<R, S> | undefined {
     return this.byName.get(name);
   }
-  fromSegment(segment: string): PageDef | undefined {
+  fromSegment(segment: string): PageDef<R, S> | undefined {
     return this.bySegment.get(segment);
   }
-  get all(): PageDef[] {
+  get all(): PageDef<R, S>[] {
     return [...this.byName.values()];
   }
-  load(name: string): Promise<PageClass> | undefined {
+  load(name: string): Promise<PageClass<R, S>> | undefined {
     const def = this.byName.get(name);
     if (!def) return undefined;
     let p = this.classes.get(name);
@@ -73,33 +83,39 @@ export function animates(opts?: NavOptions): boolean {
   return !(opts.animate === false || opts.animate === 'false');
 }
 
-export class NavController {
-  private readonly stack: View[] = [];
+/**
+ * A page stack over the registry of route map R, handing services S to the
+ * pages it builds; push, set root and present take only R's names, each with
+ * its own parameters.
+ */
+export class NavController<R extends Routes<R> = AnyRoutes, S = unknown> {
+  private readonly stack: View<R, S>[] = [];
   private queue: Promise<void> = Promise.resolve();
   private readonly observers = new Set<(t: TransitionRecord) => void>();
-  private readonly modals: Array<{ name: string; page: Page; host: HTMLElement; close: (v?: unknown) => void }> = [];
+  private readonly modals: Array<{ name: string; page: Page<S, R>; host: HTMLElement; close: (v?: unknown) => void }> =
+    [];
   /** Set false in tests so transitions finish at once. */
   animationsEnabled = true;
   /** The stack that holds this one's tabs page, for a tab's own stack. */
-  parentNav: NavController | undefined;
+  parentNav: NavController<R, S> | undefined;
   /** Set by unloadAll: the page holding this stack is gone, so nothing opens on it any more. */
   private closed = false;
 
   constructor(
     readonly host: HTMLElement,
-    readonly registry: PageRegistry,
-    private readonly services: unknown,
+    readonly registry: PageRegistry<R, S>,
+    private readonly services: S,
     private readonly modalHost: HTMLElement = host,
     private readonly syncHash = true,
   ) {}
 
   /** The app's root page stack (this one, unless it is a tab's). */
-  get rootNav(): NavController {
+  get rootNav(): NavController<R, S> {
     return this.parentNav ? this.parentNav.rootNav : this;
   }
 
   /** The services handed to every page this stack builds. */
-  get pageServices(): unknown {
+  get pageServices(): S {
     return this.services;
   }
 
@@ -131,7 +147,7 @@ export class NavController {
     return this.stack.length;
   }
 
-  getActive(): Page | undefined {
+  getActive(): Page<S, R> | undefined {
     return this.stack[this.stack.length - 1]?.page;
   }
 
@@ -140,7 +156,7 @@ export class NavController {
   }
 
   /** Pages on the stack, bottom first. */
-  getViews(): Array<{ name: string; page: Page }> {
+  getViews(): Array<{ name: string; page: Page<S, R> }> {
     return this.stack.map((v) => ({ name: v.name, page: v.page }));
   }
 
@@ -148,31 +164,28 @@ export class NavController {
     return this.modals.length > 0;
   }
 
-  private async build(
-    name: string,
-    params: Record<string, unknown> | undefined,
-    modal?: ModalHandle,
-  ): Promise<Page | undefined> {
+  private async build(name: string, params: object | undefined, modal?: ModalHandle): Promise<Page<S, R> | undefined> {
     const loading = this.registry.load(name);
     if (!loading) {
       console.error(`No page named ${name} is registered`);
       return undefined;
     }
     const cls = await loading;
-    const page = new cls();
-    page.attach({ services: this.services, params: new NavParams(params ?? {}), nav: this, modal, name });
+    // Whatever its own parameters, the stack reads a page's as values by name.
+    const page = new cls() as Page<S, R>;
+    page.attach({ services: this.services, params: new NavParams(params), nav: this, modal, name });
     page.classList.add('page');
     page.onBuild();
     return page;
   }
 
-  push(name: string, params?: Record<string, unknown>, opts?: NavOptions): Promise<void> {
+  push<N extends RouteName<R>>(name: N, params?: R[N], opts?: NavOptions): Promise<void> {
     return this.enqueue(async () => {
       const page = await this.build(name, params);
       if (!page || this.closed) return;
-      this.record({ op: 'push', name, params, opts });
+      this.record({ op: 'push', name, params: recorded(params), opts });
       const leaving = this.stack[this.stack.length - 1];
-      const view: View = { name, page, loaded: false };
+      const view: View<R, S> = { name, page, loaded: false };
       this.stack.push(view);
       await this.transition(view, leaving, opts, false);
     });
@@ -190,7 +203,7 @@ export class NavController {
   }
 
   /** Pops back to the given page, unloading every page above it. */
-  popTo(target: Page, opts?: NavOptions): Promise<void> {
+  popTo(target: Page<S, R>, opts?: NavOptions): Promise<void> {
     return this.enqueue(async () => {
       const idx = this.stack.findIndex((v) => v.page === target);
       if (idx < 0 || idx === this.stack.length - 1) return;
@@ -201,13 +214,13 @@ export class NavController {
     });
   }
 
-  setRoot(name: string, params?: Record<string, unknown>, opts?: NavOptions): Promise<void> {
+  setRoot<N extends RouteName<R>>(name: N, params?: R[N], opts?: NavOptions): Promise<void> {
     return this.enqueue(async () => {
       const page = await this.build(name, params);
       if (!page || this.closed) return;
-      this.record({ op: 'setRoot', name, params, opts });
+      this.record({ op: 'setRoot', name, params: recorded(params), opts });
       const old = this.stack.splice(0);
-      const view: View = { name, page, loaded: false };
+      const view: View<R, S> = { name, page, loaded: false };
       this.stack.push(view);
       const leaving = old[old.length - 1];
       await this.transition(view, leaving, opts, false, old);
@@ -226,7 +239,7 @@ export class NavController {
   }
 
   /** The page under a new modal: the top modal, else the top of the stack. */
-  private topPage(): Page | undefined {
+  private topPage(): Page<S, R> | undefined {
     return this.modals[this.modals.length - 1]?.page ?? this.getActive();
   }
 
@@ -234,11 +247,11 @@ export class NavController {
    * Shows a page as a modal; resolves with the value it closes with, and with
    * no value when the page cannot be opened, so an opener never waits forever.
    */
-  present(name: string, params?: Record<string, unknown>): Promise<unknown> {
+  present<N extends RouteName<R>>(name: N, params?: R[N]): Promise<unknown> {
     return new Promise<unknown>((resolve) => {
       let closed = false;
       let shown = false;
-      let page: Page | undefined;
+      let page: Page<S, R> | undefined;
       let trap: FocusTrap | undefined;
       const host = document.createElement('div');
       host.className = 'modal-wrapper';
@@ -271,7 +284,7 @@ export class NavController {
         page = await this.build(name, params, handle);
         if (!page || closed) return resolve(undefined);
         shown = true;
-        this.record({ op: 'modal', name, params });
+        this.record({ op: 'modal', name, params: recorded(params) });
         host.appendChild(page);
         const beneath = this.topPage();
         this.modals.push({ name, page, host, close: handle.dismiss });
@@ -305,11 +318,11 @@ export class NavController {
   }
 
   private async transition(
-    entering: View,
-    leaving: View | undefined,
+    entering: View<R, S>,
+    leaving: View<R, S> | undefined,
     opts: NavOptions | undefined,
     isPop: boolean,
-    dropped: View[] = [],
+    dropped: View<R, S>[] = [],
   ) {
     const enterEl = entering.page;
     if (leaving && leaving !== entering) leaving.focus = document.activeElement;
@@ -337,7 +350,7 @@ export class NavController {
     entering.page.ionViewDidEnter?.();
   }
 
-  private unload(views: View[]) {
+  private unload(views: View<R, S>[]) {
     for (const v of views) {
       v.page.ionViewWillUnload?.();
       v.page.remove();
@@ -372,6 +385,11 @@ export class NavController {
     const seg = this.registry.get(name)?.segment;
     if (seg && location.hash !== `#/${seg}`) history.replaceState(history.state, '', `#/${seg}`);
   }
+}
+
+/** The parameters as observers see them: by name, whatever the page's own type. */
+function recorded(params: object | undefined): Record<string, unknown> | undefined {
+  return params as Record<string, unknown> | undefined;
 }
 
 /** The page segment named by a URL hash such as "#/item-detail". */

@@ -3,12 +3,16 @@
  * page stack with its services and parameters, with the page lifecycle hooks.
  */
 import { LitElement } from 'lit';
-import type { NavController, NavOptions } from './nav';
+import type { AnyRoutes, NavController, NavOptions, Routes } from './nav';
 
-export class NavParams {
-  constructor(readonly data: Record<string, unknown> = {}) {}
-  get<T = unknown>(key: string): T | undefined {
-    return this.data[key] as T | undefined;
+/** A page's parameters P, read by name; a page opened from its address has none. */
+export class NavParams<P extends object = Record<string, unknown>> {
+  readonly data: Readonly<Record<string, unknown>>;
+  constructor(data: object = {}) {
+    this.data = data as Record<string, unknown>;
+  }
+  get<K extends keyof P & string>(key: K): P[K] | undefined {
+    return this.data[key] as P[K] | undefined;
   }
 }
 
@@ -16,37 +20,45 @@ export interface ModalHandle {
   dismiss(value?: unknown): void;
 }
 
-export interface PageContext {
-  services: unknown;
-  params: NavParams;
-  nav: NavController;
+export interface PageContext<S = unknown, R extends Routes<R> = AnyRoutes, P extends object = Record<string, unknown>> {
+  services: S;
+  params: NavParams<P>;
+  nav: NavController<R, S>;
   /** Set when the page is shown as a modal. */
   modal?: ModalHandle;
   name: string;
 }
 
-export class Page extends LitElement {
-  private _ctx: PageContext | undefined;
+/**
+ * S: the services the app hands its pages; R: the app's route map, which the
+ * page's stack takes; P: this page's own parameters.
+ */
+export class Page<
+  S = unknown,
+  R extends Routes<R> = AnyRoutes,
+  P extends object = Record<string, unknown>,
+> extends LitElement {
+  private _ctx: PageContext<S, R, P> | undefined;
 
   override createRenderRoot(): HTMLElement {
     return this;
   }
 
   /** Called by the page stack before onBuild. */
-  attach(ctx: PageContext): void {
+  attach(ctx: PageContext<S, R, P>): void {
     this._ctx = ctx;
   }
 
-  get ctx(): PageContext {
+  get ctx(): PageContext<S, R, P> {
     if (!this._ctx) throw new Error('Page used before it was built by the page stack');
     return this._ctx;
   }
 
-  get navParams(): NavParams {
+  get navParams(): NavParams<P> {
     return this.ctx.params;
   }
 
-  get navCtrl(): NavController {
+  get navCtrl(): NavController<R, S> {
     return this.ctx.nav;
   }
 
@@ -71,7 +83,7 @@ export class Page extends LitElement {
 
   /** Calls a refresh method on the opener passed as `parent`; a page name given as text gets no call. */
   notifyParent(method = 'cartItemTot'): void {
-    const parent = this._ctx?.params.get('parent');
+    const parent = this._ctx?.params.data.parent;
     if (parent && typeof parent === 'object') {
       const fn = (parent as Record<string, unknown>)[method];
       if (typeof fn === 'function') (fn as () => void).call(parent);
@@ -79,5 +91,6 @@ export class Page extends LitElement {
   }
 }
 
-export type PageClass = new () => Page;
+/** A page class a stack of route map R with services S can build, whatever its own parameters. */
+export type PageClass<R extends Routes<R> = AnyRoutes, S = unknown> = new () => Page<S, R, object>;
 export type { NavOptions };

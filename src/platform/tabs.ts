@@ -3,16 +3,17 @@
  * tab is first selected and kept while the tabs live. Pages in a tab reach the
  * app's root stack through `navCtrl.rootNav`.
  */
-import { NavController } from './nav';
+import { NavController, type AnyRoutes, type RouteName, type Routes } from './nav';
 import { focusPage } from './focus';
 
-export interface TabDef {
-  root: string;
-  params?: Record<string, unknown>;
+/** A tab's first page, one of the route map's names, with that page's parameters. */
+export interface TabDef<R extends Routes<R> = AnyRoutes, N extends RouteName<R> = RouteName<R>> {
+  root: N;
+  params?: R[N];
 }
 
-export class TabsController {
-  private readonly navs: Array<NavController | undefined> = [];
+export class TabsController<R extends Routes<R> = AnyRoutes, S = unknown> {
+  private readonly navs: Array<NavController<R, S> | undefined> = [];
   private readonly hosts: HTMLElement[] = [];
   selectedIndex = -1;
   private readonly listeners = new Set<(index: number) => void>();
@@ -20,8 +21,8 @@ export class TabsController {
 
   constructor(
     private readonly container: HTMLElement,
-    readonly tabs: TabDef[],
-    private readonly parent: NavController,
+    readonly tabs: TabDef<R>[],
+    private readonly parent: NavController<R, S>,
   ) {}
 
   onSelect(fn: (index: number) => void): () => void {
@@ -30,21 +31,22 @@ export class TabsController {
   }
 
   /** The stack of tab i, made (and its root built) on first use. */
-  nav(i: number): NavController {
+  nav(i: number): NavController<R, S> {
     let nav = this.navs[i];
     if (!nav) {
       const host = document.createElement('div');
       host.className = 'tab-stack';
       this.container.appendChild(host);
       this.hosts[i] = host;
-      nav = new NavController(host, this.parent.registry, this.parent.pageServices, host, false);
+      nav = new NavController<R, S>(host, this.parent.registry, this.parent.pageServices, host, false);
       nav.animationsEnabled = this.parent.animationsEnabled;
       nav.parentNav = this.parent;
       // A modal opened in a tab covers the whole app, tab bar included, and the
       // back button's rule, which sees only the app's stack, can close it.
       nav.present = (name, params) => this.parent.present(name, params);
       this.navs[i] = nav;
-      void nav.setRoot(this.tabs[i].root, this.tabs[i].params);
+      const tab = this.tabs[i];
+      void nav.setRoot(tab.root, tab.params);
     }
     return nav;
   }
@@ -62,7 +64,7 @@ export class TabsController {
     return nav.settled();
   }
 
-  getSelected(): NavController | undefined {
+  getSelected(): NavController<R, S> | undefined {
     return this.navs[this.selectedIndex];
   }
 

@@ -7,6 +7,7 @@ import { FakeDevice } from '../../src/platform/device';
 import { memoryAsyncStore } from '../../src/platform/storage';
 import type { PageDef, TransitionRecord } from '../../src/platform/nav';
 import type { PageClass } from '../../src/platform/page';
+import type { PageName, PageParams } from '../../src/app/routes';
 import { fakeServer, languageFile, overlays as visible, text } from '../helpers/harness';
 
 /** Stands in for the start screen: it makes the stored language current and default again. */
@@ -25,7 +26,7 @@ customElements.define('stub-login-page', StubLoginPage);
 customElements.define('stub-category-page', StubCategoryPage);
 customElements.define('stub-modal-page', StubModalPage);
 
-const def = (name: string, segment: string, cls: PageClass): PageDef => ({
+const def = (name: PageName, segment: string, cls: PageClass<PageParams, Services>): PageDef<PageParams, Services> => ({
   name,
   segment,
   load: () => Promise.resolve(cls),
@@ -280,7 +281,7 @@ describe('hardware back button', () => {
     expect(s.transitions.filter((t) => t.op !== 'dismiss')).toEqual([]);
   });
 
-  it.each<[string, string, string[], TransitionRecord]>([
+  it.each<[string, string, PageName[], TransitionRecord]>([
     [
       'two pages, English',
       'en',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { LitElement } from 'lit';
 import { pages } from '../../src/app/app.module';
 
 const ORDER =
@@ -22,6 +23,17 @@ describe('page registry', () => {
       const cls = await pages.find((p) => p.name === name)!.load();
       expect(cls.name).toBe(name);
       expect(customElements.get(`page-${segment}`)).toBe(cls);
+    },
+  );
+
+  it.each(pages.map((p) => [p.name, p] as const))(
+    '%s: no field set in the constructor hides a reactive property',
+    async (_name, def) => {
+      const cls = await def.load();
+      const declared = [...(cls as unknown as typeof LitElement).elementProperties.keys()];
+      // Such a field would be the instance's own, in front of Lit's accessor, and update nothing.
+      const page = new cls();
+      expect(declared.filter((k) => Object.hasOwn(page, k))).toEqual([]);
     },
   );
 });

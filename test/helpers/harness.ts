@@ -6,12 +6,19 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { createServices, pages } from '../../src/app/app.module';
-import { NavController, PageRegistry, type TransitionRecord } from '../../src/platform/nav';
+import {
+  NavController,
+  PageRegistry,
+  type AnyRoutes,
+  type PageDef,
+  type TransitionRecord,
+} from '../../src/platform/nav';
 import { FakeDevice } from '../../src/platform/device';
 import { memoryAsyncStore, type AsyncStore } from '../../src/platform/storage';
 import { settings } from '../../src/app/settings';
 import type { Services } from '../../src/app/services';
-import type { Page } from '../../src/platform/page';
+import type { LitElement } from 'lit';
+import type { AnyPage } from '../../src/app/routes';
 
 const I18N = resolve(__dirname, '../../src/assets/i18n');
 
@@ -67,13 +74,14 @@ export interface Harness {
   services: Services;
   device: FakeDevice;
   server: FakeServer;
-  nav: NavController;
+  /** The app's page stack, driven by any name and parameters, so tests can give a page what no caller would. */
+  nav: NavController<AnyRoutes, Services>;
   transitions: TransitionRecord[];
   /** Opens a page as the only page on the stack and waits until it has rendered. */
-  open<T extends Page = Page>(name: string, params?: Record<string, unknown>): Promise<T>;
+  open<T extends LitElement = AnyPage>(name: string, params?: Record<string, unknown>): Promise<T>;
   /** Waits for queued navigation and rendering to finish. */
   settle(): Promise<void>;
-  active<T extends Page = Page>(): T;
+  active<T extends LitElement = AnyPage>(): T;
 }
 
 export interface HarnessOptions {
@@ -102,7 +110,8 @@ export async function makeHarness(opts: HarnessOptions = {}): Promise<Harness> {
   services.global.lang = lang;
   const host = document.createElement('div');
   document.body.appendChild(host);
-  const nav = new NavController(host, new PageRegistry(pages), services, host, false);
+  const registry = new PageRegistry(pages as unknown as PageDef<AnyRoutes, Services>[]);
+  const nav = new NavController(host, registry, services, host, false);
   nav.animationsEnabled = false;
   const transitions: TransitionRecord[] = [];
   nav.observe((t) => transitions.push(t));
@@ -120,14 +129,14 @@ export async function makeHarness(opts: HarnessOptions = {}): Promise<Harness> {
     nav,
     transitions,
     settle,
-    async open<T extends Page>(name: string, params?: Record<string, unknown>) {
+    async open<T extends LitElement>(name: string, params?: Record<string, unknown>) {
       await nav.setRoot(name, params);
       await settle();
       transitions.length = 0;
-      return nav.getActive() as T;
+      return nav.getActive() as unknown as T;
     },
-    active<T extends Page>() {
-      return nav.getActive() as T;
+    active<T extends LitElement>() {
+      return nav.getActive() as unknown as T;
     },
   };
 }

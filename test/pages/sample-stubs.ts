@@ -4,10 +4,12 @@
  */
 import { html } from 'lit';
 import { pages } from '../../src/app/app.module';
-import { Page } from '../../src/platform/page';
+import { AppPage } from '../../src/app/app-page';
+import type { PageParams } from '../../src/app/routes';
+import type { Services } from '../../src/app/services';
 import type { PageDef } from '../../src/platform/nav';
 
-export class StubHomesPage extends Page {
+export class StubHomesPage extends AppPage {
   override render() {
     return html`<p class="stub-homes">Home grid</p>`;
   }
@@ -16,7 +18,7 @@ if (!customElements.get('stub-homes')) customElements.define('stub-homes', StubH
 
 /** Registers the stand-in under HomesPage for the harnesses made after this call. */
 export function useStubHomes(): void {
-  const def: PageDef = { name: 'HomesPage', segment: 'homes', load: async () => StubHomesPage };
+  const def: PageDef<PageParams, Services> = { name: 'HomesPage', segment: 'homes', load: async () => StubHomesPage };
   const at = pages.findIndex((p) => p.name === 'HomesPage');
   if (at >= 0) pages.splice(at, 1, def);
   else pages.push(def);

@@ -3,8 +3,7 @@ import { makeHarness, text, languageFile, type Harness } from '../helpers/harnes
 import { flush, useStubHomes } from './sample-stubs';
 import type { TabHostPage } from '../../src/pages/tabs/tab-host';
 import type { SearchPage } from '../../src/pages/search/search';
-import type { NavController } from '../../src/platform/nav';
-import type { Page } from '../../src/platform/page';
+import type { AnyPage as Page, AppNav } from '../../src/app/routes';
 import { MyApp } from '../../src/app/app.component';
 import { pages } from '../../src/app/app.module';
 
@@ -31,7 +30,7 @@ async function settleTabs(page: TabHostPage) {
 
 const buttons = (page: TabHostPage) => [...page.querySelectorAll<HTMLButtonElement>('.tab-bar .tab-button')];
 const stacks = (page: TabHostPage) => [...page.querySelectorAll<HTMLElement>('.tab-stack')];
-const tabNav = (page: TabHostPage, i: number): NavController => page.tabs!.nav(i);
+const tabNav = (page: TabHostPage, i: number): AppNav => page.tabs!.nav(i);
 /** What a person sees above the tab bar: the visible stack's visible page. */
 function shownPage(page: TabHostPage): string | undefined {
   const stack = stacks(page).find((s) => !s.hidden);
@@ -257,7 +256,7 @@ describe('the tabs and the app stack', () => {
     return { h, page, log, tabPages };
   }
 
-  it.each<[string, 'HelpsPage' | 'TabsPage', (nav: NavController) => Promise<void>]>([
+  it.each<[string, 'HelpsPage' | 'TabsPage', (nav: Harness['nav']) => Promise<void>]>([
     ['a pop', 'HelpsPage', (nav) => nav.pop()],
     ['a set root', 'HelpsPage', (nav) => nav.setRoot('HomesPage')],
     ['a set root', 'TabsPage', (nav) => nav.setRoot('HomesPage')],

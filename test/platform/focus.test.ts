@@ -8,6 +8,8 @@ import { html } from 'lit';
 import { Overlays } from '../../src/platform/overlays';
 import { NavController, PageRegistry, type PageDef } from '../../src/platform/nav';
 import { Page, type PageClass } from '../../src/platform/page';
+import type { PageParams } from '../../src/app/routes';
+import type { Services } from '../../src/app/services';
 import { tabbables } from '../../src/platform/focus';
 import { openImageViewer } from '../../src/platform/components/image-viewer';
 import { MyApp } from '../../src/app/app.component';
@@ -34,7 +36,7 @@ customElements.define('focus-dialog-page', DialogPage);
 const def = (name: string, cls: PageClass): PageDef => ({ name, segment: name.toLowerCase(), load: async () => cls });
 const PAGES = [def('WelcomePage', OpenerPage), def('OtherPage', OpenerPage), def('DialogPage', DialogPage)];
 
-const settle = async (nav: NavController) => {
+const settle = async (nav: Pick<NavController, 'settled'>) => {
   for (let i = 0; i < 3; i++) {
     await nav.settled();
     await new Promise((r) => setTimeout(r, 0));
@@ -111,7 +113,8 @@ async function withSideMenu(): Promise<Opened> {
   await services.translate.use('en');
   const app = new MyApp();
   document.body.appendChild(app);
-  app.init(services, PAGES, { syncHash: false });
+  // Plain pages under the app's names: the root builds them like its own.
+  app.init(services, PAGES as unknown as PageDef<PageParams, Services>[], { syncHash: false });
   app.nav.animationsEnabled = false;
   await app.start('');
   await settle(app.nav);

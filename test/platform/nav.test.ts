@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import {
   NavController,
   PageRegistry,
@@ -89,6 +89,10 @@ const def = (name: string, segment: string, cls: PageClass): PageDef => ({
   segment,
   load: () => Promise.resolve(cls),
 });
+
+/** An app page on a stack that knows no registry; the tests hand it only the services it uses. */
+const appDef = (name: string, segment: string, cls: new () => AppPage): PageDef =>
+  def(name, segment, cls as unknown as PageClass);
 
 const defs: PageDef[] = [
   def('APage', 'a', APage),
@@ -256,6 +260,47 @@ describe('page names that do not open', () => {
     await nav.push('BPage');
     expect(names(nav)).toEqual(['APage', 'BPage']);
     expect(err).toHaveBeenCalled();
+  });
+});
+
+describe('a stack over a route map', () => {
+  interface Map {
+    CountPage: { count?: number };
+    PlainPage: Record<string, never>;
+  }
+  class CountPage extends Page<unknown, Map, Map['CountPage']> {
+    count: number | undefined;
+    override onBuild() {
+      this.count = this.navParams.get('count');
+    }
+  }
+  customElements.define('test-count-page', CountPage);
+  const typedDefs: PageDef<Map>[] = [
+    { name: 'CountPage', segment: 'count', load: async () => CountPage },
+    { name: 'PlainPage', segment: 'plain', load: async () => APage as unknown as PageClass<Map> },
+  ];
+
+  /** Calls the type check must refuse; never run. */
+  function refused(nav: NavController<Map>): void {
+    // @ts-expect-error a name the map does not hold
+    void nav.push('CountPag');
+    // @ts-expect-error a parameter of the wrong type
+    void nav.setRoot('CountPage', { count: '3' });
+    // @ts-expect-error a parameter the page does not take
+    void nav.present('PlainPage', { count: 3 });
+  }
+
+  it('opens the map’s pages with their own parameters, read back typed', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const nav = new NavController(host, new PageRegistry(typedDefs), {}, host, false);
+    nav.animationsEnabled = false;
+    await nav.setRoot('CountPage', { count: 3 });
+    const page = nav.getActive() as unknown as CountPage;
+    expectTypeOf(page.navParams.get('count')).toEqualTypeOf<number | undefined>();
+    expectTypeOf(refused).toBeFunction();
+    expect(page.count).toBe(3);
+    expect(nav.registry.fromSegment('plain')?.name).toBe('PlainPage');
   });
 });
 
@@ -533,7 +578,7 @@ describe('transitions', () => {
     document.body.append(host);
     const nav = new NavController(
       host,
-      new PageRegistry([def('APage', 'a', APage), def('Shown', 'shown', Shown)]),
+      new PageRegistry([def('APage', 'a', APage), appDef('Shown', 'shown', Shown)]),
       services,
       host,
       false,
@@ -564,10 +609,10 @@ describe('AppPage directions and standard options', () => {
     const services = { translate, store: new RecordStore(localStorage) };
     const host = document.createElement('div');
     document.body.append(host);
-    const nav = new NavController(host, new PageRegistry([def('DirPage', 'dir', DirPage)]), services, host, false);
+    const nav = new NavController(host, new PageRegistry([appDef('DirPage', 'dir', DirPage)]), services, host, false);
     nav.animationsEnabled = false;
     await nav.setRoot('DirPage');
-    const page = nav.getActive() as DirPage;
+    const page = nav.getActive() as unknown as DirPage;
     expect([page.directionNext, page.directionPrev, page.ltr]).toEqual([next, prev, dir]);
     expect(document.documentElement.dir).toBe(dir);
     // A push goes with directionNext, a pop or a set root back with directionPrev.
@@ -589,7 +634,12 @@ describe('AppPage directions and standard options', () => {
     const translate = new Translate(async () => ({}));
     await translate.use('ar');
     const page = new DirPage();
-    page.attach({ services: { translate }, params: undefined as never, nav: undefined as never, name: 'DirPage' });
+    page.attach({
+      services: { translate } as never,
+      params: undefined as never,
+      nav: undefined as never,
+      name: 'DirPage',
+    });
     page.languageCheck(false);
     expect(page.ltr).toBe('rtl');
     expect(document.documentElement.dir).toBe('ltr');

@@ -12,7 +12,7 @@ import { encodeRecord } from '../../src/platform/codec';
 import { memoryAsyncStore } from '../../src/platform/storage';
 import { SETTINGS_KEY } from '../../src/providers/settings';
 import { morningSet, products, subcategories, venueRecords } from '../pages/catalogue-records';
-import type { Page } from '../../src/platform/page';
+import type { AnyPage as Page } from '../../src/app/routes';
 
 /** Every local-storage record a page or a service reads. */
 const KEYS = [

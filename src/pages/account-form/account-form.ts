@@ -5,10 +5,11 @@
  * Import this module before a page's own sheet, so that sheet may refine the shared look.
  */
 import './account-form.css';
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { styles } from '../../platform/dom';
 import { FormControl, Validators, type Validator } from '../../platform/forms';
 import type { Overlays } from '../../platform/overlays';
+import { ReplyGuard } from '../../platform/reply-guard';
 
 /** At least 3 of letters, digits and . _ % + -, an at sign, 3 or more letters, then dot groups of 2 or more letters. */
 export const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]{3,}@[A-Za-z]{3,}(\.[A-Za-z]{2,})*$/;
@@ -295,24 +296,28 @@ export class SendOnce {
   /** True while a request is out. */
   busy = false;
 
+  private readonly replies: ReplyGuard | undefined;
+
   /** With its page given, a reply that comes after the page was removed only takes the overlay away. */
-  constructor(private readonly page?: { readonly isConnected: boolean }) {}
+  constructor(page?: ReactiveControllerHost) {
+    this.replies = page && new ReplyGuard(page);
+  }
 
   send<T>(overlays: Overlays, request: () => Promise<T>, done: (reply: T) => void, failed: () => void): void {
     if (this.busy) return;
     this.busy = true;
     const loading = overlays.loading();
-    const gone = () => this.page !== undefined && !this.page.isConnected;
+    const counts = () => this.replies?.live ?? true;
     request().then(
       (reply) => {
         this.busy = false;
         loading.dismiss();
-        if (!gone()) done(reply);
+        if (counts()) done(reply);
       },
       () => {
         this.busy = false;
         loading.dismiss();
-        if (!gone()) failed();
+        if (counts()) failed();
       },
     );
   }

@@ -10,7 +10,7 @@ import { Page } from '../../platform/page';
 import { styles } from '../../platform/dom';
 import { closePage } from './close-page';
 
-export class AdsPage extends AppPage {
+export class AdsPage extends AppPage<'AdsPage'> {
   parent: unknown;
 
   override onBuild(): void {

@@ -4,9 +4,9 @@
  * screen when it is the only page. Decided once queued navigation has run, so
  * a page that an earlier operation already removed is left alone.
  */
-import type { Page } from '../../platform/page';
+import type { AnyPage } from '../../app/routes';
 
-export function closePage(page: Page, value?: unknown): void {
+export function closePage(page: AnyPage, value?: unknown): void {
   if (page.ctx.modal) {
     page.dismiss(value);
     return;

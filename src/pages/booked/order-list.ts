@@ -4,7 +4,7 @@
  * Nothing of a list is stored; each page asks the server when it is built.
  */
 import './order-list.css';
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { readNumber, roundNumber } from '../../data/money';
 import { sameNumber } from '../../data/ids';
@@ -105,6 +105,7 @@ export interface ListConfig {
 }
 
 export abstract class OrderListPage extends AppPage {
+  static override properties: PropertyDeclarations = { orders: { state: true }, failText: { state: true } };
   abstract readonly config: ListConfig;
   /** The user key the last request sent. */
   userKey = '';
@@ -136,14 +137,12 @@ export abstract class OrderListPage extends AppPage {
         loading.dismiss();
         if (seq !== this.loadSeq) return;
         this.takeReply(reply);
-        this.requestUpdate();
       },
       () => {
         loading.dismiss();
         if (seq !== this.loadSeq || !this.isConnected) return;
         this.failText = LOAD_FAILED;
         this.overlays.toast({ message: this.config.failToast, duration: 3000, position: 'top' });
-        this.requestUpdate();
       },
     );
   }

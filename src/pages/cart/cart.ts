@@ -19,7 +19,12 @@ import '../../platform/components/index';
 // Kept here too: other modules and tests take them from the cart page.
 export { EMPTY_CART_PICTURE, cartTotal, offerLabel };
 
-export class CartPage extends AppPage {
+export class CartPage extends AppPage<'CartPage'> {
+  static override properties = {
+    ProductItems: { state: true },
+    cartTotalitem: { state: true },
+    totalAmount: { state: true },
+  };
   ProductItems: CartLine[] = [];
   cartTotalitem = 0;
   totalAmount = '0.000';
@@ -48,7 +53,6 @@ export class CartPage extends AppPage {
     this.ProductItems = stored ?? [];
     this.cartTotalitem = this.ProductItems.length;
     this.cartTotalamount();
-    this.requestUpdate();
   }
 
   cartTotalamount(): string {
@@ -58,7 +62,6 @@ export class CartPage extends AppPage {
 
   cartItemTot(): void {
     this.cartTotalitem = lineCount(this.store);
-    this.requestUpdate();
   }
 
   roundNumber(value: unknown, decimals: number): string {

@@ -4,13 +4,14 @@
  * cart badge follows the cart.
  */
 import { AppPage } from '../../app/app-page';
+import type { PageTarget, ParentPage } from '../../app/routes';
 import { filePath } from '../../data/catalogue';
 import { idText } from '../../data/ids';
 import { KEYS } from '../../data/keys';
 
 /** The list a detail page is opened from. */
 export interface DetailSource {
-  cat_item: unknown;
+  cat_item: object | undefined;
   category_id: unknown;
   subcategory_id: unknown;
   /** How a missing subcategory id is stored. */
@@ -18,9 +19,9 @@ export interface DetailSource {
   parent_name: string;
 }
 
-export class CataloguePage extends AppPage {
-  /** The page that opened this one (a text page name gets no call). */
-  parent: unknown;
+export class CataloguePage<N extends PageTarget = never> extends AppPage<N> {
+  /** The page that opened this one. */
+  parent: ParentPage | undefined;
 
   openCartpage(): void {
     void this.navCtrl.push('CartPage', { parent: this }, this.navOpts(this.directionNext));
@@ -35,7 +36,7 @@ export class CataloguePage extends AppPage {
   }
 
   /** Stores the list's ids and the tapped position, then opens the product's detail over the list. */
-  protected openDetail(item: unknown, position: number, from: DetailSource): void {
+  protected openDetail(item: object, position: number, from: DetailSource): void {
     this.store.setText(KEYS.category_id, idText(from.category_id));
     this.store.setText(KEYS.subcategory_id, idText(from.subcategory_id, from.missingSub));
     this.store.setText(KEYS.index, String(position));

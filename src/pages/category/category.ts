@@ -12,7 +12,8 @@ import { KEYS } from '../../data/keys';
 import type { CategoryEntry } from '../../data/records';
 
 /** The categories of the chosen menu as picture tiles, with an English title search. */
-export class CategoryPage extends CataloguePage {
+export class CategoryPage extends CataloguePage<'CategoryPage'> {
+  static override properties = { category: { state: true }, cartTotalitem: { state: true } };
   menu_id: string | null = null;
   category: CategoryEntry[] | undefined;
   cartTotalitem = 0;
@@ -43,14 +44,12 @@ export class CategoryPage extends CataloguePage {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   getItems(text: string | undefined | null): void {
     let list = this.menuCategories(this.menu_id);
     if (list && narrows(text)) list = list.filter((c) => titleMatches(c.category_title, text, true));
     this.category = list;
-    this.requestUpdate();
   }
 
   gotoSubCategory(entry: CategoryEntry): void {
@@ -68,7 +67,6 @@ export class CategoryPage extends CataloguePage {
 
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? 0;
-    this.requestUpdate();
     if (this.category === undefined)
       void this.navCtrl.setRoot('WelcomePage', undefined, this.navOpts(this.directionPrev));
   }

@@ -28,7 +28,7 @@ const FIELDS: Array<{ name: Field; label: string; required: string }> = [
   { name: 'repassword', label: 'Re-security Code', required: 'Resecurity Code is required!' },
 ];
 
-export class ChangepasswordPage extends AppPage {
+export class ChangepasswordPage extends AppPage<'ChangepasswordPage'> {
   user_id: Id | undefined;
   otp: string | undefined;
   authForm!: FormGroup<Field>;
@@ -78,7 +78,7 @@ export class ChangepasswordPage extends AppPage {
         ctrl: this.authForm.get(f.name),
         name: f.name,
         label: f.label,
-        changed: () => this.requestUpdate(),
+        changed: this.formChanged,
       },
       codeMessages(f.required),
       mismatch ? MISMATCH_ROWS : [],

@@ -63,7 +63,7 @@ export class ContactPage extends AppPage {
 
   override render() {
     const f = this.authForm;
-    const changed = () => this.requestUpdate();
+    const changed = this.formChanged;
     return html`${menuToolbar(this.t('CONTACT_TITLE'), () => this.services.menu.open())}
       <main class="content info-content">
         <div class="info-card">

@@ -21,7 +21,8 @@ const SEGMENTS: ReadonlyArray<readonly [HelpSegment, string]> = [
 export const SUPPORT_NOT_SENT = `Support requests cannot be sent from this device yet. Please ask a member of staff, or call us on ${SUPPORT_PHONE}.`;
 
 /** The start screen's help: questions and answers, a support form and the terms of use. */
-export class FaqPage extends AppPage {
+export class FaqPage extends AppPage<'FaqPage'> {
+  static override properties = { pet: { state: true } };
   pet: HelpSegment = 'faqs';
   parent: unknown;
   authForm!: FormGroup<SupportField>;
@@ -48,7 +49,6 @@ export class FaqPage extends AppPage {
 
   selectSegment(segment: HelpSegment): void {
     this.pet = segment;
-    this.requestUpdate();
   }
 
   closeModel(): void {
@@ -98,7 +98,7 @@ export class FaqPage extends AppPage {
 
   private support() {
     const f = this.authForm;
-    const changed = () => this.requestUpdate();
+    const changed = this.formChanged;
     const mobile = this.t('MOBILE_NUMBER');
     const table = this.t('TABLE_NUMBER');
     const message = this.t('MESSAGE');

@@ -12,6 +12,7 @@ import { LOAD_FAILED, storedCategories } from '../homes/venue-lists';
 import { KEYS } from '../../data/keys';
 import { entriesOf, textOf, type CategoryEntry, type SubcategoryEntry } from '../../data/records';
 import { isOk } from '../../data/reply';
+import type { ParentPage } from '../../app/routes';
 
 export const SORT_BY = [
   { text: 'Popularity', value: '1' },
@@ -42,15 +43,22 @@ export function choiceOf(
   return { text, data: typeof id === 'string' || typeof id === 'number' ? id : undefined };
 }
 
-export class FilterPage extends AppPage {
+export class FilterPage extends AppPage<'FilterPage'> {
+  static override properties = {
+    category: { state: true },
+    subcategory: { state: true },
+    category_id: { state: true },
+    subcategory_id: { state: true },
+    sortByID: { state: true },
+  };
   category: CategoryEntry[] | undefined;
   subcategory: SubcategoryEntry[] | undefined;
   category_id: unknown = '';
   subcategory_id: unknown;
   sortByID: string | null = null;
   readonly sort_by = SORT_BY;
-  parent: unknown;
-  parent_name: unknown;
+  parent: ParentPage | undefined;
+  parent_name: string | undefined;
   outlet_id: unknown;
 
   override onBuild(): void {
@@ -81,7 +89,6 @@ export class FilterPage extends AppPage {
         const list = isOk(reply) && Array.isArray(reply?.categories) ? (reply.categories as unknown[]) : undefined;
         this.category = entriesOf(list);
         this.store.setText(KEYS.category, list ? JSON.stringify(list) : 'null');
-        this.requestUpdate();
       },
       () => this.toast(),
     );
@@ -102,12 +109,12 @@ export class FilterPage extends AppPage {
         } else {
           this.subcategory = undefined;
         }
-        this.requestUpdate();
+        this.redrawChoices();
       },
       () => {
         loading.dismiss();
         this.toast();
-        this.requestUpdate();
+        this.redrawChoices();
       },
     );
   }
@@ -116,12 +123,17 @@ export class FilterPage extends AppPage {
     this.subcategory_id = id;
     this.store.setText(KEYS.subcategory_id, idText(id));
     this.category_id = this.store.raw(KEYS.category_id);
-    this.requestUpdate();
+    this.redrawChoices();
   }
 
   getSortBy(value: string): void {
     this.store.setText(KEYS.SortBy, value);
     this.sortByID = this.store.raw(KEYS.SortBy);
+    this.redrawChoices();
+  }
+
+  /** Draws the radios again also when no choice changed: a tick the page did not take must not stay shown. */
+  private redrawChoices(): void {
     this.requestUpdate();
   }
 

@@ -67,7 +67,7 @@ export class Forgot_passwordPage extends AppPage {
         ctrl: this.authForm.get('mobile_number'),
         label: this.t('Mobile Number'),
         autocomplete: 'tel-national',
-        changed: () => this.requestUpdate(),
+        changed: this.formChanged,
       },
       ACCOUNT_MOBILE_MESSAGES,
     );

@@ -8,7 +8,7 @@ import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { FormGroup } from '../../platform/forms';
 
-export class ForgotcodePage extends AppPage {
+export class ForgotcodePage extends AppPage<'ForgotcodePage'> {
   authForm = new FormGroup<'password'>({ password: codeControl(4, 4) });
   /** The account id from the recovery reply, passed on as received. */
   user_id: unknown;
@@ -32,7 +32,7 @@ export class ForgotcodePage extends AppPage {
       </header>
       <main class="content">
         <form class="account-form" novalidate @submit=${(e: Event) => this.onSubmit(e)}>
-          ${otpField(this.authForm.get('password'), 'OTP Code', () => this.requestUpdate())}
+          ${otpField(this.authForm.get('password'), 'OTP Code', this.formChanged)}
           ${sendButton(this.global, 'Verify Otp')}
         </form>
       </main>`;

@@ -4,8 +4,8 @@ import { Tab1Root, Tab2Root } from '../pages/pages';
 
 /** The guest menu's help: two tabs, each with a stack of its own, icons only. */
 export class HelpsPage extends TabHostPage {
-  tab1Root = Tab1Root;
-  tab2Root = Tab2Root;
+  readonly tab1Root = Tab1Root;
+  readonly tab2Root = Tab2Root;
 
   tabButtons(): TabButton[] {
     return [

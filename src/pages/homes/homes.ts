@@ -19,6 +19,7 @@ export const HOME_BACKGROUND = 'assets/images/background.jpg';
 export const HOME_LOGO = 'assets/img/logo.png';
 
 export class HomesPage extends AppPage {
+  static override properties = { category: { state: true }, subcategory: { state: true } };
   /** The category tiles; the empty text after a failed request (no grid). */
   category: CategoryEntry[] | '' | undefined;
   /** The chosen category's subcategories; once set (also empty) they replace the category grid. */
@@ -53,7 +54,6 @@ export class HomesPage extends AppPage {
     const { stored, list } = storedCategories(this.store);
     if (stored) {
       this.category = list;
-      this.requestUpdate();
       return;
     }
     this.services.user.getCategory().then(
@@ -67,7 +67,6 @@ export class HomesPage extends AppPage {
           this.category = '';
           this.store.setText(KEYS.category, ABSENT);
         }
-        this.requestUpdate();
       },
       () => this.toast(),
     );
@@ -84,7 +83,6 @@ export class HomesPage extends AppPage {
           this.category_id = idText(categoryId);
           this.store.setText(KEYS.category_id, this.category_id);
         }
-        this.requestUpdate();
       },
       () => this.toast(),
     );

@@ -23,7 +23,7 @@ export class ItemCreatePage extends AppPage {
   private setValue(field: Field, value: string): void {
     this.form.get(field).value = value;
     this.isReadyToSave = this.form.valid;
-    this.requestUpdate();
+    this.formChanged();
   }
 
   /** Opens the hidden file chooser. */

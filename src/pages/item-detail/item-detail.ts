@@ -12,6 +12,7 @@ import { goBack } from '../../app/page-nav';
 import { qtyWidget } from '../../app/qty-widget';
 import { markup, styles, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
+import { SliderController } from '../../platform/slider';
 import '../../platform/components/index';
 import { CART_MESSAGES, addUnit, findqty, removeLine, removeUnit, runStep } from '../../data/cart-steps';
 import { KEYS } from '../../data/keys';
@@ -47,7 +48,14 @@ function followFocus(el: HTMLElement, slider: () => Slides | undefined, perView 
  * category's) products, with the quantity widget and an optional strip of
  * related products.
  */
-export class ItemDetailPage extends CataloguePage {
+export class ItemDetailPage extends CataloguePage<'ItemDetailPage'> {
+  static override properties = {
+    item: { state: true },
+    products: { state: true },
+    p_qty: { state: true },
+    offer_selected: { state: true },
+    cartTotalitem: { state: true },
+  };
   /** The current product: the one the widget, the offer mark and the strip follow. */
   item: ProductEntry = {};
   /** The product the page was opened with; the start position looks for it. */
@@ -59,9 +67,32 @@ export class ItemDetailPage extends CataloguePage {
   offer_selected = false;
   cartTotalitem: number | '' = '';
 
-  private main: Slides | undefined;
-  private strip: Slides | undefined;
+  private readonly mainSlider = new SliderController(this, {
+    selector: '.main-slider',
+    build: (el) => {
+      const s = new Slides(el, { onRest: (i) => this.onSlideChanged(i), onTap: (i) => this.onSlideChanged(i) });
+      followFocus(el, () => this.main);
+      return s;
+    },
+  });
+  private readonly stripSlider = new SliderController(this, {
+    selector: '.related-slider',
+    build: (el) => {
+      const s = new Slides(el, { perView: 4, gap: 10 });
+      followFocus(el, () => this.strip, 4);
+      const at = this.products.indexOf(this.item);
+      if (at >= 0) s.slideTo(at, 0);
+      return s;
+    },
+  });
   private pendingStart: number | undefined;
+
+  private get main(): Slides | undefined {
+    return this.mainSlider.slider;
+  }
+  private get strip(): Slides | undefined {
+    return this.stripSlider.slider;
+  }
 
   override onBuild(): void {
     // Transition directions and ltr only; the document keeps its direction.
@@ -110,7 +141,6 @@ export class ItemDetailPage extends CataloguePage {
     const product = this.products[pos];
     if (product) this.makeCurrent(product);
     this.pendingStart = pos;
-    this.requestUpdate();
     if (this.main) void this.updateComplete.then(() => this.applyStart());
   }
 
@@ -137,9 +167,7 @@ export class ItemDetailPage extends CataloguePage {
   onSlideChanged(index: number): void {
     const product = this.products[index];
     if (!product) return;
-    const before = [this.item, this.p_qty, this.offer_selected];
     this.makeCurrent(product);
-    if (before[0] !== this.item || before[1] !== this.p_qty || before[2] !== this.offer_selected) this.requestUpdate();
     void this.updateComplete.then(() => this.strip?.slideTo(index, 300));
   }
 
@@ -155,7 +183,6 @@ export class ItemDetailPage extends CataloguePage {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
     void this.updateComplete.then(() => this.strip?.slideTo(index, 300));
   }
 
@@ -229,7 +256,6 @@ export class ItemDetailPage extends CataloguePage {
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
     this.p_qty = this.findqty(this.item.product_id);
-    this.requestUpdate();
   }
 
   gotoBackToSubCategory(): void {
@@ -240,31 +266,10 @@ export class ItemDetailPage extends CataloguePage {
     return this.item.show_related_item === '1';
   }
 
+  /** The sliders are built by now (their controllers run first); the start position waits for them. */
   override updated(): void {
-    // A page already removed makes no new sliders (disconnectedCallback destroyed the old ones).
     if (!this.isConnected) return;
-    const mainEl = this.querySelector<HTMLElement>('.main-slider');
-    if (mainEl && this.main?.el !== mainEl) {
-      this.main?.destroy();
-      this.main = new Slides(mainEl, { onRest: (i) => this.onSlideChanged(i), onTap: (i) => this.onSlideChanged(i) });
-      followFocus(mainEl, () => this.main);
-    }
-    const stripEl = this.querySelector<HTMLElement>('.related-slider');
-    if (stripEl !== (this.strip?.el ?? null)) {
-      this.strip?.destroy();
-      this.strip = stripEl ? new Slides(stripEl, { perView: 4, gap: 10 }) : undefined;
-      if (stripEl) followFocus(stripEl, () => this.strip, 4);
-      const at = this.products.indexOf(this.item);
-      if (this.strip && at >= 0) this.strip.slideTo(at, 0);
-    }
     this.applyStart();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.main?.destroy();
-    this.strip?.destroy();
-    this.main = this.strip = undefined;
   }
 
   private renderWidget(product: ProductEntry) {

@@ -19,7 +19,7 @@ import '../../platform/components/index';
 import { filePath2 } from '../../data/catalogue';
 
 /** Staff sign-in: a successful reply becomes the sign-in record `user_details`. */
-export class LoginPage extends AppPage {
+export class LoginPage extends AppPage<'LoginPage'> {
   authForm!: FormGroup<'email' | 'password'>;
   loginErrorString = '';
   parent: unknown;
@@ -81,7 +81,7 @@ export class LoginPage extends AppPage {
 
   override render() {
     const g = this.global;
-    const changed = () => this.requestUpdate();
+    const changed = this.formChanged;
     return html`<header class="toolbar" dir=${this.ltr}>
         <h1 class="toolbar-title">${this.t('LOGIN_TITLE')}</h1>
         <button class="icon-button close-button" aria-label="Close" @click=${() => this.closeModel()}>

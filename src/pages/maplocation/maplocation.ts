@@ -8,6 +8,7 @@ import { html, nothing } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { loadMaps, type MapsApi } from '../../platform/maps';
 import type { OverlayHandle } from '../../platform/overlays';
+import { ReplyGuard } from '../../platform/reply-guard';
 import '../../platform/components/index';
 
 export const MAP_UNAVAILABLE = 'The map is not available.';
@@ -28,7 +29,8 @@ export function coordinate(v: unknown, fallback: number, limit: number): number 
   return t;
 }
 
-export class MaplocationPage extends AppPage {
+export class MaplocationPage extends AppPage<'MaplocationPage'> {
+  static override properties = { notice: { state: true } };
   outlet_lat: number | string = 0;
   outlet_long: number | string = 0;
   latitude: number | undefined;
@@ -36,7 +38,8 @@ export class MaplocationPage extends AppPage {
   map: unknown;
   /** A line telling why there is no map or no route. */
   notice = '';
-  private unloaded = false;
+  /** Answers (map provider, position, route) that come after the page went are dropped. */
+  private readonly replies = new ReplyGuard(this);
   private loading: OverlayHandle | undefined;
   private routeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -48,33 +51,31 @@ export class MaplocationPage extends AppPage {
   }
 
   override ionViewWillUnload(): void {
-    this.unloaded = true;
     this.endLoading();
   }
 
   private say(text: string): void {
-    if (this.unloaded) return;
+    if (!this.replies.live) return;
     this.notice = text;
-    this.requestUpdate();
   }
 
   async initMap(): Promise<void> {
-    const maps = await loadMaps(this.services.config.mapsKey);
-    if (this.unloaded) return;
+    const maps = await this.replies.guard(loadMaps(this.services.config.mapsKey));
     if (!maps) return this.say(MAP_UNAVAILABLE);
     let position: { latitude: number; longitude: number };
     try {
-      position = await this.services.device.geolocation({ maximumAge: 3000, timeout: 5000, enableHighAccuracy: true });
+      position = await this.replies.guard(
+        this.services.device.geolocation({ maximumAge: 3000, timeout: 5000, enableHighAccuracy: true }),
+      );
     } catch {
       return this.say(NO_POSITION);
     }
-    if (this.unloaded) return;
     if (!Number.isFinite(position?.latitude) || !Number.isFinite(position?.longitude)) return this.say(NO_POSITION);
     this.latitude = position.latitude;
     this.longitude = position.longitude;
     await this.updateComplete;
     const area = this.querySelector<HTMLElement>('.map-area');
-    if (!area || this.unloaded) return;
+    if (!area || !this.replies.live) return;
     try {
       this.map = new maps.Map(area, { zoom: 13, center: { lat: this.latitude, lng: this.longitude } });
     } catch {
@@ -95,7 +96,7 @@ export class MaplocationPage extends AppPage {
     };
     try {
       const answer = new maps.DirectionsService().route(request, (result, status) => {
-        if (this.unloaded || !this.loading) return;
+        if (!this.replies.live || !this.loading) return;
         if (status !== 'OK') return this.routeFailed(status);
         this.endLoading();
         const renderer = new maps.DirectionsRenderer();

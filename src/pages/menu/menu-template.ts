@@ -4,17 +4,18 @@
  */
 import { html, nothing } from 'lit';
 import type { MenuController } from '../../platform/menu';
+import type { PageName } from '../../app/routes';
 import '../../platform/components/icon';
 
 export interface MenuHost {
-  openPage(page: string): void;
+  openPage(page: PageName): void;
   logout(): void;
 }
 
 interface Entry {
   title: string;
   icon: string;
-  page?: string;
+  page?: PageName;
 }
 
 export const STAFF_MENU: Entry[] = [

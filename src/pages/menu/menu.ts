@@ -2,6 +2,7 @@ import './menu.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { NavController } from '../../platform/nav';
+import type { AppNav, PageTarget } from '../../app/routes';
 import { MenuController } from '../../platform/menu';
 import { sideMenus, type MenuHost } from './menu-template';
 import { KEYS } from '../../data/keys';
@@ -11,14 +12,15 @@ import { KEYS } from '../../data/keys';
  * area. The menus' entries act on the stack that holds this page.
  */
 export class MenuPage extends AppPage implements MenuHost {
-  rootPage = 'ContentPage';
+  rootPage: PageTarget = 'ContentPage';
   /** This page's own menus, apart from the root's, so the two copies never open together. */
   readonly menus = new MenuController();
-  inner: NavController | undefined;
+  inner: AppNav | undefined;
   private offMenus: (() => void) | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // Which menu is open is the menu controller's state.
     this.offMenus = this.menus.onChange(() => this.requestUpdate());
   }
 
@@ -36,7 +38,7 @@ export class MenuPage extends AppPage implements MenuHost {
     void this.inner.setRoot(this.rootPage);
   }
 
-  openPage(page: string): void {
+  openPage(page: PageTarget): void {
     void this.navCtrl.setRoot(page);
   }
 

@@ -32,7 +32,7 @@ export function signInRecord(reply: ApiReply): Record<string, unknown> {
   return rec;
 }
 
-export class MobileverifyPage extends AppPage {
+export class MobileverifyPage extends AppPage<'MobileverifyPage'> {
   user_key: Id | undefined;
   authForm = new FormGroup<'password'>({ password: codeControl(4, 4) });
   mobileverifyErrorString = '';
@@ -81,7 +81,7 @@ export class MobileverifyPage extends AppPage {
       </header>
       <main class="content">
         <form class="account-form" novalidate @submit=${(e: Event) => this.onSubmit(e)}>
-          ${otpField(this.authForm.get('password'), this.t('OTP Code'), () => this.requestUpdate())}
+          ${otpField(this.authForm.get('password'), this.t('OTP Code'), this.formChanged)}
           ${sendButton(this.global, this.t('VERIFY_OTP_TITLE'))}
         </form>
       </main>`;

@@ -17,7 +17,7 @@ export function showsQueue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0;
 }
 
-export class MoreofferPage extends AppPage {
+export class MoreofferPage extends AppPage<'MoreofferPage'> {
   product_title: unknown;
   selected_tm: unknown;
   offer_namelist: OutletOffer[] | undefined;

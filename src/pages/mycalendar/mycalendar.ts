@@ -49,6 +49,14 @@ export function monthCells(year: number, month: number): MonthCells {
 
 /** One month as a grid of days, with today marked and arrows to the months around it. */
 export class MycalendarPage extends AppPage {
+  static override properties = {
+    currentMonth: { state: true },
+    currentYear: { state: true },
+    currentDate: { state: true },
+    daysInLastMonth: { state: true },
+    daysInThisMonth: { state: true },
+    daysInNextMonth: { state: true },
+  };
   date = new Date();
   monthNames: string[] = [...MONTH_NAMES];
   currentMonth = '';
@@ -74,7 +82,6 @@ export class MycalendarPage extends AppPage {
     this.daysInLastMonth = cells.daysInLastMonth;
     this.daysInThisMonth = cells.daysInThisMonth;
     this.daysInNextMonth = cells.daysInNextMonth;
-    this.requestUpdate();
   }
 
   /** The last day of the month before; day 0 of a month is the last day of the one before it. */

@@ -14,7 +14,8 @@ import type { OffercategoryEntry } from '../../data/records';
 const BACKGROUND = 'assets/img/bg5.png';
 
 /** The venue's offer categories as tiles; a tile opens the product list in offer mode. */
-export class OffercategoryPage extends CataloguePage {
+export class OffercategoryPage extends CataloguePage<'OffercategoryPage'> {
+  static override properties = { offercategory: { state: true }, cartTotalitem: { state: true } };
   offercategory: OffercategoryEntry[] | undefined;
   cartTotalitem: number | '' = '';
 
@@ -33,12 +34,10 @@ export class OffercategoryPage extends CataloguePage {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
-    this.requestUpdate();
     if (this.offercategory === undefined)
       void this.navCtrl.setRoot('WelcomePage', undefined, this.navOpts(this.directionPrev));
   }

@@ -43,7 +43,8 @@ export function beforePrice(products: unknown[]): string | undefined {
 }
 
 /** One offer: its picture and prices, the included products, and one widget that adds them all. */
-export class OfferdetailPage extends CataloguePage {
+export class OfferdetailPage extends CataloguePage<'OfferdetailPage'> {
+  static override properties = { cartTotalitem: { state: true }, p_qty: { state: true } };
   item: OfferEntry = {};
   offer_id: unknown = 0;
   before_price: string | undefined;
@@ -148,7 +149,6 @@ export class OfferdetailPage extends CataloguePage {
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
     this.p_qty = this.findqty(this.offer_id);
-    this.requestUpdate();
   }
 
   gotoBack(): void {

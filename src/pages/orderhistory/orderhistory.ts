@@ -7,6 +7,8 @@ import './orderhistory.css';
 import { html } from 'lit';
 import { AppPage } from '../../app/app-page';
 import { TabsController } from '../../platform/tabs';
+import type { PageParams } from '../../app/routes';
+import type { Services } from '../../app/services';
 import '../../platform/components/index';
 
 interface TabButton {
@@ -15,15 +17,17 @@ interface TabButton {
 }
 
 export class OrderhistoryPage extends AppPage {
-  bookedRoot = 'BookedPage';
-  redeemRoot = 'RedeemPage';
-  cancelorderRoot = 'CancelorderPage';
+  static override properties = { selectedTab: { state: true } };
+  readonly bookedRoot = 'BookedPage';
+  readonly redeemRoot = 'RedeemPage';
+  readonly cancelorderRoot = 'CancelorderPage';
   readonly tabButtons: TabButton[] = [
     { label: 'Booked', icon: 'basket' },
     { label: 'Redeem', icon: 'checkmark-circle' },
     { label: 'Cancelled Order', icon: 'close-circle' },
   ];
-  tabs: TabsController | undefined;
+  tabs: TabsController<PageParams, Services> | undefined;
+  selectedTab = 0;
 
   /** The tab stacks need their container in the page, so they are made once it is drawn. */
   override firstUpdated(): void {
@@ -35,7 +39,7 @@ export class OrderhistoryPage extends AppPage {
     );
     // The first draw already marks the first tab, so only later choices redraw.
     void this.tabs.select(0);
-    this.tabs.onSelect(() => this.requestUpdate());
+    this.tabs.onSelect((i) => (this.selectedTab = i));
   }
 
   /** The tabs' pages go with this page, each getting its own unload. */
@@ -57,7 +61,7 @@ export class OrderhistoryPage extends AppPage {
   }
 
   override render() {
-    const selected = this.tabs?.selectedIndex ?? 0;
+    const selected = this.selectedTab;
     return html`<div class="orderhistory-tabs"></div>
       <nav class="tab-bar" role="tablist" aria-label="Orders">
         ${this.tabButtons.map(

@@ -55,7 +55,13 @@ function isTrue(v: unknown): boolean {
   return v === true || v === 'true';
 }
 
-export class OutletsPage extends AppPage {
+export class OutletsPage extends AppPage<'OutletsPage'> {
+  static override properties = {
+    cartTotalitem: { state: true },
+    cardItems: { state: true },
+    today: { state: true },
+    category_id: { state: true },
+  };
   outlet_id: unknown = 294;
   parent: unknown;
   isModel = false;
@@ -107,7 +113,6 @@ export class OutletsPage extends AppPage {
 
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
-    this.requestUpdate();
   }
 
   getCategory(): void {
@@ -137,7 +142,6 @@ export class OutletsPage extends AppPage {
         } else {
           this.subcategory = undefined;
         }
-        this.requestUpdate();
       },
       () => this.toast(),
     );
@@ -178,7 +182,7 @@ export class OutletsPage extends AppPage {
   offerdate(day: string): void {
     const next = day + this.today.slice(10);
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(next)) || day < this.minday()) {
-      // Cleared or out of range: the field goes back to the day it held.
+      // Cleared or out of range: the field goes back to the day it held, though the page's day has not changed.
       this.requestUpdate();
       return;
     }
@@ -189,7 +193,6 @@ export class OutletsPage extends AppPage {
     }
     this.store.remove(KEYS.selected_tm);
     this.cardItems = this.onOfferload();
-    this.requestUpdate();
   }
 
   openCartpage(): void {
@@ -216,7 +219,6 @@ export class OutletsPage extends AppPage {
     void this.navCtrl.present('ModalPage').then((value) => {
       if (value === 1 || value === '1') {
         this.cardItems = this.onOfferload({ searchText: '' });
-        this.requestUpdate();
       }
     });
   }

@@ -14,6 +14,7 @@ import { readLoginRecord, loginUserKey } from '../../data/login';
 import type { InAppBrowser } from '../../platform/device';
 import { isEntry, type UserProfile } from '../../data/records';
 import { isOk } from '../../data/reply';
+import { ReplyGuard } from '../../platform/reply-guard';
 import '../../platform/components/index';
 
 export const SUCCESS_PATH = '/kwz_api/v1/paymentSuccess.php';
@@ -144,7 +145,8 @@ export class PaymentPage extends AppPage {
   private freshProfile: UserProfile | undefined;
   private browser: InAppBrowser | undefined;
   private opening = false;
-  private unloaded = false;
+  /** Answers that come after the page went pull no one away and say nothing. */
+  private readonly replies = new ReplyGuard(this);
 
   override onBuild(): void {
     const amount = readNumber(this.store.raw(KEYS.totalAmount));
@@ -159,10 +161,6 @@ export class PaymentPage extends AppPage {
       return;
     }
     this.user_profile(key);
-  }
-
-  override ionViewWillUnload(): void {
-    this.unloaded = true;
   }
 
   roundNumber(value: unknown, decimals: number): string {
@@ -180,10 +178,10 @@ export class PaymentPage extends AppPage {
           return;
         }
         // A reply after the page was left does not pull the user away.
-        if (!this.unloaded) void this.navCtrl.setRoot('LoginPage');
+        if (this.replies.live) void this.navCtrl.setRoot('LoginPage');
       },
       () => {
-        if (!this.unloaded) this.toast('Your profile could not be loaded. Please check the connection.');
+        if (this.replies.live) this.toast('Your profile could not be loaded. Please check the connection.');
       },
     );
   }
@@ -231,7 +229,7 @@ export class PaymentPage extends AppPage {
     } finally {
       this.opening = false;
     }
-    if (this.unloaded) return;
+    if (!this.replies.live) return;
     // One gateway window at a time: a second tap replaces the first.
     this.browser?.close();
     const browser = this.services.device.openInAppBrowser(request.url, { location: false });

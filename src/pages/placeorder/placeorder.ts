@@ -106,12 +106,12 @@ export class PlaceorderPage extends AppPage {
 
   private field(name: keyof OrderForm, e: Event): void {
     this.authForm.get(name).value = (e.target as HTMLInputElement).value;
-    this.requestUpdate();
+    this.formChanged();
   }
 
   private touch(name: keyof OrderForm): void {
     this.authForm.get(name).touched = true;
-    this.requestUpdate();
+    this.formChanged();
   }
 
   override render() {

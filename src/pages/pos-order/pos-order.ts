@@ -24,6 +24,7 @@ import { filePath, imageOrBlank, productsOf, titleFor } from '../../data/catalog
 import { idText, sameExact, sameWholeNumber, sameWholeNumberOrExact } from '../../data/ids';
 import { styles, readableOn, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
+import { SliderController } from '../../platform/slider';
 import '../../platform/components/index';
 import { pressKey } from './calculator';
 import { calculatorPad } from './calculator-pad';
@@ -45,7 +46,20 @@ export function plainText(v: unknown): string {
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-export class PosOrderPage extends AppPage {
+export class PosOrderPage extends AppPage<'PosOrderPage'> {
+  static override properties = {
+    current_menu_id: { state: true },
+    category: { state: true },
+    current_category_id: { state: true },
+    products: { state: true },
+    item: { state: true },
+    itemIsLine: { state: true },
+    p_qty: { state: true },
+    ProductItems: { state: true },
+    cartTotalitem: { state: true },
+    totalAmount: { state: true },
+    calc_result: { state: true },
+  };
   myMenu: MenuEntry[] | undefined;
   current_menu_id: unknown = 0;
   category: CategoryEntry[] | undefined;
@@ -66,8 +80,14 @@ export class PosOrderPage extends AppPage {
   parent_name = 'SubcategoryPage';
 
   private readonly ops = new CartPageOps(this);
-  private menuSlides: Slides | undefined;
-  private categorySlides: Slides | undefined;
+  readonly menuSlides = new SliderController(this, {
+    selector: '.menu-slider',
+    build: (el) => new Slides(el, { perView: 2, gap: 8, direction: 'vertical' }),
+  });
+  private readonly categorySlides = new SliderController(this, {
+    selector: '.category-slider',
+    build: (el) => new Slides(el, { perView: 4, gap: 8 }),
+  });
   /** The category strip and the grid go back to their start after a menu or category change. */
   private rewind = { categories: false, products: false };
 
@@ -81,7 +101,7 @@ export class PosOrderPage extends AppPage {
     this.category_id = p.get('category_id');
     this.subcategory_id = p.get('subcategory_id');
     this.parent = p.get('parent');
-    this.parent_name = p.get<string>('parent_name') ?? 'SubcategoryPage';
+    this.parent_name = p.get('parent_name') ?? 'SubcategoryPage';
     this.myMenu = this.store.getEntries(KEYS.myMenu);
     const first = this.myMenu?.[0];
     if (first) this.getCategory(first.menu_id);
@@ -118,7 +138,6 @@ export class PosOrderPage extends AppPage {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   getProducts(categoryId: unknown, subcategoryId: unknown = 0): void {
@@ -126,7 +145,6 @@ export class PosOrderPage extends AppPage {
     this.current_category_id = categoryId;
     this.products = productsOf(this.store.getEntries(KEYS.products) ?? [], categoryId, subcategoryId);
     this.rewind.products = true;
-    this.requestUpdate();
   }
 
   /** Selects a product tile or a cart line. */
@@ -142,7 +160,6 @@ export class PosOrderPage extends AppPage {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   // The cart.
@@ -153,7 +170,6 @@ export class PosOrderPage extends AppPage {
     this.cartTotalitem = this.ProductItems.length;
     this.totalAmount = cartTotal(stored);
     this.readQty();
-    this.requestUpdate();
   }
 
   cartTotalamount(): string {
@@ -244,41 +260,23 @@ export class PosOrderPage extends AppPage {
     if (r.error !== undefined) {
       this.overlays.toast({ message: `Invalid value! ${r.error}`, duration: 2000, position: 'bottom' });
     }
-    this.requestUpdate();
   }
 
   // Sliders.
 
+  /** The sliders are built by now: their controllers run before this. */
   override updated(): void {
-    // A page already removed makes no new sliders (disconnectedCallback destroyed the old ones).
     if (!this.isConnected) return;
-    const menuEl = this.querySelector<HTMLElement>('.menu-slider');
-    if (menuEl && this.menuSlides?.el !== menuEl) {
-      this.menuSlides?.destroy();
-      this.menuSlides = new Slides(menuEl, { perView: 2, gap: 8, direction: 'vertical' });
-    }
-    const catEl = this.querySelector<HTMLElement>('.category-slider');
-    if (catEl && this.categorySlides?.el !== catEl) {
-      this.categorySlides?.destroy();
-      this.categorySlides = new Slides(catEl, { perView: 4, gap: 8 });
-    }
     if (this.rewind.categories) {
       this.rewind.categories = false;
-      this.categorySlides?.update();
-      this.categorySlides?.slideTo(0, 0);
+      this.categorySlides.slider?.update();
+      this.categorySlides.slider?.slideTo(0, 0);
     }
     if (this.rewind.products) {
       this.rewind.products = false;
       const grid = this.querySelector<HTMLElement>('.pos-products');
       if (grid) grid.scrollTop = 0;
     }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.menuSlides?.destroy();
-    this.categorySlides?.destroy();
-    this.menuSlides = this.categorySlides = undefined;
   }
 
   // Rendering.

@@ -13,7 +13,8 @@ import { KEYS } from '../../data/keys';
 const BACKGROUND = 'assets/img/bg5.png';
 
 /** A subcategory's (or category's) products as tiles with title, picture and price, and a title search. */
-export class ProductsPage extends CataloguePage {
+export class ProductsPage extends CataloguePage<'ProductsPage'> {
+  static override properties = { products: { state: true }, cartTotalitem: { state: true } };
   cat_item: SubcategoryEntry | undefined;
   offercate_item: OffercategoryEntry | undefined;
   subcategory_title: unknown = '';
@@ -59,7 +60,6 @@ export class ProductsPage extends CataloguePage {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   /** Case counts: the English title must contain the text exactly as typed. */
@@ -67,7 +67,6 @@ export class ProductsPage extends CataloguePage {
     let list = this.listFor(this.category_id, this.subcategory_id);
     if (list && narrows(text)) list = list.filter((p) => titleMatches(p.product_title, text, false));
     this.products = list;
-    this.requestUpdate();
   }
 
   openItem(entry: ProductEntry, position: number): void {
@@ -86,7 +85,6 @@ export class ProductsPage extends CataloguePage {
 
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
-    this.requestUpdate();
     if (this.products === undefined)
       void this.navCtrl.setRoot('WelcomePage', undefined, this.navOpts(this.directionPrev));
   }

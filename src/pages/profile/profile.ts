@@ -87,6 +87,12 @@ function fileSafeId(v: unknown): string | undefined {
 
 /** The staff member's own page: profile form with picture upload, and the password change. */
 export class ProfilePage extends AppPage {
+  static override properties = {
+    userData: { state: true },
+    profilePic: { state: true },
+    profileLoaded: { state: true },
+    isReadyToSavepassword: { state: true },
+  };
   userData: CurrentProfile = emptyProfile();
   authForm!: FormGroup<ProfileField>;
   authForm2!: FormGroup<'user_password'>;
@@ -159,7 +165,6 @@ export class ProfilePage extends AppPage {
     if (this.profilePic) next.photo_path = '';
     this.userData = next;
     this.profileLoaded = true;
-    this.requestUpdate();
   }
 
   getPicture(): void {
@@ -184,7 +189,6 @@ export class ProfilePage extends AppPage {
       this.profilePic = address;
       this.authForm.get('profilePic').value = address;
       this.userData = { ...this.userData, photo_path: '' };
-      this.requestUpdate();
     };
     reader.readAsDataURL(file);
   }
@@ -275,7 +279,7 @@ export class ProfilePage extends AppPage {
 
   private passwordChanged = () => {
     this.isReadyToSavepassword = this.authForm2.valid;
-    this.requestUpdate();
+    this.formChanged();
   };
 
   private pictureArea() {
@@ -303,7 +307,7 @@ export class ProfilePage extends AppPage {
         name="gender"
         @change=${(e: Event) => {
           ctrl.value = (e.target as HTMLSelectElement).value;
-          this.requestUpdate();
+          this.formChanged();
         }}
       >
         ${
@@ -319,7 +323,7 @@ export class ProfilePage extends AppPage {
   override render() {
     const g = this.global;
     const f = this.authForm;
-    const changed = () => this.requestUpdate();
+    const changed = this.formChanged;
     const field = (name: TextField, key: string, extra: Partial<FieldOptions> = {}) => {
       const label = this.t(key);
       return textField({ ctrl: f.get(name), name, label, placeholder: label, changed, marked: false, ...extra });

@@ -11,7 +11,8 @@ import { isOk } from '../../data/reply';
 import { DIMMED_LOADING, LOGIN_FIRST, signedInKey, starRow } from '../booked/order-list';
 import '../../platform/components/index';
 
-export class ReviewaddPage extends AppPage {
+export class ReviewaddPage extends AppPage<'ReviewaddPage'> {
+  static override properties = { rating: { state: true } };
   orderid: unknown;
   outlet_id: unknown;
   /** Starts at the lowest rating, which the slider and the stars show, so what is shown is what is sent. */
@@ -101,7 +102,6 @@ export class ReviewaddPage extends AppPage {
             .value=${this.rating}
             @range-change=${(e: CustomEvent<{ value: number }>) => {
               this.rating = e.detail.value;
-              this.requestUpdate();
             }}
           ></app-range>
           <div class="review-stars">${starRow(this.rating)}</div>

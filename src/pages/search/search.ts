@@ -43,6 +43,7 @@ const QUESTIONS: ReadonlyArray<readonly [string, string]> = [
 
 /** A fixed list of questions whose answers open and close on a tap. */
 export class SearchPage extends AppPage {
+  static override properties = { groups: { state: true } };
   groups: QuestionGroup[] = [];
 
   override onBuild(): void {
@@ -52,7 +53,7 @@ export class SearchPage extends AppPage {
   toggleDetails(group: QuestionGroup): void {
     group.showDetails = !group.showDetails;
     group.icon = group.showDetails ? OPEN_ICON : CLOSED_ICON;
-    this.requestUpdate();
+    this.groups = [...this.groups];
   }
 
   override render() {

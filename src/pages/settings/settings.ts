@@ -21,7 +21,14 @@ function isOn(v: unknown): boolean {
  * A sample form over the settings store: every change is stored at once. The
  * main mode holds options 1 to 3 and opens the profile mode, which holds option 4.
  */
-export class SettingsPage extends AppPage {
+export class SettingsPage extends AppPage<'SettingsPage'> {
+  static override properties = {
+    page: { state: true },
+    pageTitle: { state: true },
+    settingsReady: { state: true },
+    options: { state: true },
+    form: { state: true },
+  };
   page: Mode = 'main';
   pageTitleKey = 'SETTINGS_TITLE';
   pageTitle = '';
@@ -29,8 +36,8 @@ export class SettingsPage extends AppPage {
   options: SettingsRecord | undefined;
   /** The current mode's values; undefined until built. */
   form: Partial<Record<OptionKey, unknown>> | undefined;
-  profileSettings = { page: 'profile', pageTitleKey: 'SETTINGS_PAGE_PROFILE' };
-  subSettings = 'SettingsPage';
+  profileSettings = { page: 'profile', pageTitleKey: 'SETTINGS_PAGE_PROFILE' } as const;
+  readonly subSettings = 'SettingsPage';
 
   override ionViewWillEnter(): void {
     this.form = undefined;
@@ -40,7 +47,6 @@ export class SettingsPage extends AppPage {
     if (typeof key === 'string' && key) this.pageTitleKey = key;
     void this.i18n.get(this.pageTitleKey).then((title) => {
       this.pageTitle = title;
-      this.requestUpdate();
     });
     this.services.settings.load().then(
       () => {
@@ -51,22 +57,19 @@ export class SettingsPage extends AppPage {
       // The store's errors are not shown; the form stays as it was (hidden before the first load).
       () => console.error('Settings could not be loaded'),
     );
-    this.requestUpdate();
   }
 
   _buildForm(): void {
     const form: Partial<Record<OptionKey, unknown>> = {};
     for (const k of MODE_KEYS[this.page]) form[k] = this.options?.[k];
     this.form = form;
-    this.requestUpdate();
   }
 
   /** A change of one control: the form's whole value goes to the store. */
   change(key: OptionKey, value: unknown): void {
     if (!this.form) return;
-    this.form[key] = value;
+    this.form = { ...this.form, [key]: value };
     this.services.settings.merge({ ...this.form }).catch(() => console.error('Settings could not be stored'));
-    this.requestUpdate();
   }
 
   openProfile(): void {

@@ -139,7 +139,7 @@ export class SignupPage extends AppPage {
         label: this.t(label),
         autocapitalize: name === 'name' ? 'words' : 'off',
         spellcheck: false,
-        changed: () => this.requestUpdate(),
+        changed: this.formChanged,
       },
       messages,
       mismatch ? MISMATCH_ROWS : [],

@@ -21,7 +21,12 @@ import { catalogueTile, textBlock, tileColours } from '../category/tiles';
 import { KEYS } from '../../data/keys';
 
 /** A category's subcategories, or its products when it has none, under its title and description. */
-export class SubcategoryPage extends CataloguePage {
+export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
+  static override properties = {
+    subcategory: { state: true },
+    products: { state: true },
+    cartTotalitem: { state: true },
+  };
   cat_item: CategoryEntry | undefined;
   category_title: unknown = '';
   category_description: unknown = '';
@@ -39,8 +44,8 @@ export class SubcategoryPage extends CataloguePage {
     this.img_path = this.global.img_path;
     this.readAnimate();
     const p = this.navParams;
-    const cat = p.get<CategoryEntry>('cat_item');
-    this.cat_item = cat && typeof cat === 'object' ? cat : undefined;
+    const cat = p.get('cat_item');
+    this.cat_item = cat && typeof cat === 'object' ? (cat as CategoryEntry) : undefined;
     if (this.cat_item && this.cat_item.category_title) {
       this.category_title = this.cat_item.category_title;
       this.category_description = this.cat_item.category_description;
@@ -71,7 +76,6 @@ export class SubcategoryPage extends CataloguePage {
     } finally {
       loading.dismiss();
     }
-    this.requestUpdate();
   }
 
   /** Both lists after a search: the category's subcategories and its own products (subcategory 0). */
@@ -86,7 +90,6 @@ export class SubcategoryPage extends CataloguePage {
     }
     this.subcategory = subs;
     this.products = prods;
-    this.requestUpdate();
   }
 
   openProductList(entry: SubcategoryEntry, position: number): void {
@@ -122,7 +125,6 @@ export class SubcategoryPage extends CataloguePage {
 
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? '';
-    this.requestUpdate();
   }
 
   filePath2(fileName: unknown): string {

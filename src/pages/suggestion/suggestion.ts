@@ -68,7 +68,7 @@ export class SuggestionPage extends AppPage {
 
   override render() {
     const f = this.authForm;
-    const changed = () => this.requestUpdate();
+    const changed = this.formChanged;
     return html`${menuToolbar(this.t('SUGGESTION_TITLE'), () => this.services.menu.open())}
       <main class="content info-content">
         <div class="info-card">

@@ -47,7 +47,8 @@ export function markTables(list: unknown[], selected: string | null): MarkedTabl
   });
 }
 
-export class TablePage extends AppPage {
+export class TablePage extends AppPage<'TablePage'> {
+  static override properties = { tableList: { state: true } };
   tableList: MarkedTable[] = [];
   parent: unknown;
 
@@ -65,7 +66,6 @@ export class TablePage extends AppPage {
   getTable(): void {
     const list = this.store.getList(KEYS.table);
     this.tableList = list ? markTables(list, this.store.raw(KEYS.selected_table_id)) : [];
-    this.requestUpdate();
   }
 
   gotoSubTable(table: MarkedTable): void {
@@ -88,7 +88,8 @@ export class TablePage extends AppPage {
         t.table_image = tableImage(t);
       }
     }
-    this.requestUpdate();
+    // The tables changed in place: a new list draws them again.
+    this.tableList = [...this.tableList];
   }
 
   goBackTowelcome(): void {

@@ -3,14 +3,16 @@
  * stack per tab, the first tab selected when the page first renders.
  */
 import './tab-host.css';
-import { html, type TemplateResult } from 'lit';
+import { html, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { AppPage } from '../../app/app-page';
 import { TabsController } from '../../platform/tabs';
+import type { PageName, PageParams } from '../../app/routes';
+import type { Services } from '../../app/services';
 import '../../platform/components/index';
 
 export interface TabButton {
-  root: string;
+  root: PageName;
   icon: string;
   /** Shown beside the icon; no title shows the icon alone. */
   label?: string;
@@ -19,7 +21,8 @@ export interface TabButton {
 }
 
 export abstract class TabHostPage extends AppPage {
-  tabs: TabsController | undefined;
+  static override properties: PropertyDeclarations = { selectedTab: { state: true } };
+  tabs: TabsController<PageParams, Services> | undefined;
   selectedTab = 0;
 
   abstract tabButtons(): TabButton[];
@@ -34,7 +37,6 @@ export abstract class TabHostPage extends AppPage {
     this.tabs.onSelect((i) => {
       if (i === this.selectedTab) return;
       this.selectedTab = i;
-      this.requestUpdate();
     });
     void this.tabs.select(0);
   }

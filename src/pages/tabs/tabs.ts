@@ -6,9 +6,10 @@ const TITLE_KEYS = ['TAB1_TITLE', 'TAB2_TITLE', 'TAB3_TITLE'] as const;
 
 /** The sample tab page: items, question list and settings, each tab with its own stack. */
 export class TabsPage extends TabHostPage {
-  tab1Root = Tab1Root;
-  tab2Root = Tab2Root;
-  tab3Root = Tab3Root;
+  static override properties = { tab1Title: { state: true }, tab2Title: { state: true }, tab3Title: { state: true } };
+  readonly tab1Root = Tab1Root;
+  readonly tab2Root = Tab2Root;
+  readonly tab3Root = Tab3Root;
   // A blank keeps each title's line until the texts arrive.
   tab1Title = ' ';
   tab2Title = ' ';
@@ -19,7 +20,6 @@ export class TabsPage extends TabHostPage {
       this.tab1Title = texts.TAB1_TITLE;
       this.tab2Title = texts.TAB2_TITLE;
       this.tab3Title = texts.TAB3_TITLE;
-      this.requestUpdate();
     });
   }
 

@@ -49,6 +49,7 @@ export function frameAddress(v: unknown): string | undefined {
 }
 
 export class TimerPage extends AppPage {
+  static override properties = { timer_value: { state: true }, hidevalue: { state: true }, border: { state: true } };
   timer_value = '...';
   hidevalue = false;
   frameUrl: string | undefined;
@@ -62,7 +63,6 @@ export class TimerPage extends AppPage {
     if (!this.store.hasText(KEYS.user_details)) void this.navCtrl.setRoot('WelcomePage');
     this.recolour = setInterval(() => {
       this.border = BORDERS[Math.floor(Math.random() * BORDERS.length)] ?? FIRST_BORDER;
-      this.requestUpdate();
     }, 3500);
   }
 
@@ -80,7 +80,6 @@ export class TimerPage extends AppPage {
     } else {
       this.hidevalue = false;
     }
-    this.requestUpdate();
   }
 
   private stopCountdown(): void {

@@ -1,11 +1,12 @@
 import './tutorial.css';
-import { html, nothing, type PropertyValues } from 'lit';
+import { html, nothing } from 'lit';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { AppPage } from '../../app/app-page';
 import { documentDirection, markup, type Direction } from '../../platform/dom';
+import { SliderController } from '../../platform/slider';
 import '../../platform/components/index';
 import { KEYS } from '../../data/keys';
 
@@ -27,11 +28,23 @@ const PICTURE = 'assets/img/logo.png';
 
 /** Four introductory slides; Skip and Continue lead to the staff sign-in. */
 export class TutorialPage extends AppPage {
+  static override properties = { slides: { state: true }, showSkip: { state: true } };
   slides: TutorialSlide[] | undefined;
   showSkip = true;
   /** The document's direction when the page was made (the page's own `dir` is the element's). */
   slidesDir: Direction = 'ltr';
-  swiper: Swiper | undefined;
+  /** Starts once the three slides stand before the fourth, so it counts all four. */
+  private readonly slider = new SliderController(this, {
+    selector: '.tutorial-slides',
+    ready: () => !!this.slides,
+    build: (el) =>
+      new Swiper(el, {
+        modules: [Pagination],
+        slidesPerView: 1,
+        pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination')!, clickable: true },
+        on: { slideChangeTransitionStart: (s) => this.onSlideChangeStart(s) },
+      }),
+  });
   /** The side menus that were enabled when the page was entered, enabled again on leaving. */
   private menusBefore: string[] = [];
 
@@ -44,7 +57,6 @@ export class TutorialPage extends AppPage {
         { title: t.TUTORIAL_SLIDE2_TITLE, description: t.TUTORIAL_SLIDE2_DESCRIPTION, image: PICTURE },
         { title: t.TUTORIAL_SLIDE3_TITLE, description: t.TUTORIAL_SLIDE3_DESCRIPTION, image: PICTURE },
       ];
-      this.requestUpdate();
     });
     // A signed-in device has no use for the introduction.
     if (this.store.hasText(KEYS.user_details)) void this.navCtrl.setRoot('WelcomePage');
@@ -56,7 +68,6 @@ export class TutorialPage extends AppPage {
 
   onSlideChangeStart(slider: Swiper): void {
     this.showSkip = slider.activeIndex !== slider.slides.length - 1;
-    this.requestUpdate();
   }
 
   override ionViewDidEnter(): void {
@@ -71,23 +82,8 @@ export class TutorialPage extends AppPage {
     this.menusBefore = [];
   }
 
-  override ionViewWillUnload(): void {
-    this.swiper?.destroy(true, true);
-    this.swiper = undefined;
-  }
-
-  /** The slider starts once the three slides stand before the fourth, so it counts all four. */
-  protected override updated(changed: PropertyValues): void {
-    super.updated(changed);
-    // Texts that arrive after the page was unloaded (a signed-in hand-over) start no slider.
-    if (this.swiper || !this.slides || !this.isConnected) return;
-    const el = this.querySelector<HTMLElement>('.tutorial-slides')!;
-    this.swiper = new Swiper(el, {
-      modules: [Pagination],
-      slidesPerView: 1,
-      pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination')!, clickable: true },
-      on: { slideChangeTransitionStart: (s) => this.onSlideChangeStart(s) },
-    });
+  get swiper(): Swiper | undefined {
+    return this.slider.slider;
   }
 
   override render() {

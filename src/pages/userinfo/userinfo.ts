@@ -18,7 +18,8 @@ export const OFFER_TILE = { offer_title: 'Hot Deal', offer_image: 'dist/img/offe
 const OFFER_FILE = 'offer_image.png';
 
 /** The entries of the local `userinfo` record as picture tiles, three to a row, and a "Hot Deal" tile. */
-export class UserinfoPage extends AppPage {
+export class UserinfoPage extends AppPage<'UserinfoPage'> {
+  static override properties = { userinfo: { state: true }, cartTotalitem: { state: true } };
   userinfo: UserinfoEntry[] | undefined;
   cartTotalitem = 0;
   hasOffer: string | undefined;
@@ -55,12 +56,10 @@ export class UserinfoPage extends AppPage {
     const raw = this.store.raw(KEYS.userinfo);
     if (this.userinfo === undefined && raw !== null && raw !== '' && raw !== '""')
       this.overlays.toast({ message: USERINFO_UNREADABLE, duration: 3000, position: 'top' });
-    this.requestUpdate();
   }
 
   cartItemTot(): void {
     this.cartTotalitem = lineCount(this.store);
-    this.requestUpdate();
     if (this.userinfo === undefined) void this.navCtrl.setRoot('WelcomePage', undefined, this.opts(500, 'back'));
   }
 

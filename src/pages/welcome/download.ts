@@ -8,6 +8,7 @@ import { KEYS, type StoredKey } from '../../data/keys';
 import type { Services } from '../../app/services';
 import { describeError } from '../../platform/http';
 import type { OverlayHandle } from '../../platform/overlays';
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { PendingReply, User } from '../../providers/user';
 import { isEntry, type ApiReply, type MenuEntry } from '../../data/records';
 import { isOk } from '../../data/reply';
@@ -50,8 +51,10 @@ export function safeFileName(path: unknown): string | undefined {
   return name !== '' && isPlainFileName(name) && staysUnderBase(path as string) ? name : undefined;
 }
 
-/** What the page gives the download: its services, a re-render, and where new menus go. */
+/** What the page gives the download: itself, its services, a re-render, and where new menus go. */
 export interface DownloadHost {
+  /** The page: once it leaves the document, the download is abandoned. */
+  readonly page: ReactiveControllerHost;
   readonly services: Services;
   changed(): void;
   setMenus(menus: MenuEntry[] | undefined): void;
@@ -79,7 +82,7 @@ interface Run {
 
 const NO_LIST = 'the reply held no list.';
 
-export class MenuDownload {
+export class MenuDownload implements ReactiveController {
   IsDownloading = false;
   Overwrite = true;
   moduleDonwload = 0;
@@ -98,6 +101,7 @@ export class MenuDownload {
   private readonly parts: Part[];
 
   constructor(private readonly host: DownloadHost) {
+    host.page.addController(this);
     this.img_path = host.services.global.img_path;
     // A list record whose entries carry one picture pair each.
     const pictures =
@@ -183,6 +187,10 @@ export class MenuDownload {
         { text: t('NO'), role: 'cancel' },
       ],
     });
+  }
+
+  hostDisconnected(): void {
+    this.abandon();
   }
 
   /** The page is gone: replies still out are dropped and the overlay goes; a finished download still reloads. */

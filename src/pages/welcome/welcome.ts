@@ -26,7 +26,8 @@ function account(v: unknown): string | undefined {
 export const NOT_DOWNLOADED = 'The menu has not been downloaded yet. Staff: please sign in to download it.';
 
 /** The start screen at the table: menus, language, information list, cart and the venue download. */
-export class WelcomePage extends AppPage {
+export class WelcomePage extends AppPage<'WelcomePage'> {
+  static override properties = { myMenu: { state: true }, cartTotalitem: { state: true } };
   myMenu: MenuEntry[] | undefined;
   cartTotalitem = 0;
   img_path = '';
@@ -64,11 +65,12 @@ export class WelcomePage extends AppPage {
 
   override onBuild(): void {
     this.download = new MenuDownload({
+      page: this,
       services: this.services,
+      // The download's progress is its own state, shown through the getters above.
       changed: () => this.requestUpdate(),
       setMenus: (menus) => {
         this.myMenu = menus;
-        this.requestUpdate();
       },
     });
     this.cartTotalitem = 0;
@@ -78,10 +80,6 @@ export class WelcomePage extends AppPage {
     this.readAnimate();
     this.myMenu = this.store.getList(KEYS.myMenu);
     this.cartItemTot();
-  }
-
-  override ionViewWillUnload(): void {
-    this.download.abandon();
   }
 
   /** Makes a language current and default, with the directions and document direction that go with it. */
@@ -101,7 +99,6 @@ export class WelcomePage extends AppPage {
 
   cartItemTot(): void {
     this.cartTotalitem = lineCount(this.store);
-    this.requestUpdate();
   }
 
   filePath2(fileName: unknown, _path?: unknown): string {
@@ -113,7 +110,7 @@ export class WelcomePage extends AppPage {
     return this.filePath2(value);
   }
 
-  private pushPage(name: string): void {
+  private pushPage(name: 'TablePage' | 'FaqPage' | 'LoginPage' | 'CartPage' | 'CategoryPage'): void {
     void this.navCtrl.push(name, { parent: this }, this.navOpts(this.directionNext));
   }
 
@@ -145,6 +142,7 @@ export class WelcomePage extends AppPage {
       this.services.device.reload();
     }
     this.querySelector<AppFab>('app-fab.lang-fab')?.close();
+    // The language and its directions are the services' and the page base's, not reactive state.
     this.requestUpdate();
   }
 
@@ -152,6 +150,7 @@ export class WelcomePage extends AppPage {
     this.store.remove(KEYS.user_details);
     this.global.isLogin = false;
     this.overlays.toast({ message: 'Logout successfully!', duration: 3000, position: 'bottom' });
+    // Signed in or not is the record store's and the shared provider's.
     this.requestUpdate();
   }
 
