@@ -10,7 +10,7 @@ import { NavController, PageRegistry, type TransitionRecord } from '../../src/pl
 import { FakeDevice } from '../../src/platform/device';
 import { memoryAsyncStore, type AsyncStore } from '../../src/platform/storage';
 import { settings } from '../../src/app/settings';
-import type { Services } from '../../src/app/services';
+import type { Services } from '../../src/providers/services';
 import type { Page } from '../../src/platform/page';
 
 const I18N = resolve(__dirname, '../../src/assets/i18n');

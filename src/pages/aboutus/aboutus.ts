@@ -1,8 +1,8 @@
 import './aboutus.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import '../../platform/components/index';
-import '../account-form/account-form.css';
+import '../../components/account-form.css';
 
 /** The service's own words about itself; the same in every language. */
 export const ABOUT_PARAGRAPHS = [

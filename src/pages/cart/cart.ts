@@ -4,14 +4,14 @@
  */
 import './cart.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { lineCount, readCart, type CartLine } from '../../app/cart';
 import { roundNumber } from '../../app/money';
 import { imageOrBlank, titleFor, hideBroken } from '../../app/catalogue';
 import { CartPageOps, cartTotal, isLine, offerLabel } from '../../app/cart-page-ops';
-import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../app/cart-card';
-import { backButton } from '../../app/header-buttons';
-import { goBack } from '../../app/page-nav';
+import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../components/cart-card';
+import { backButton } from '../../components/header-buttons';
+import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
 

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import './category.css';
-import { CataloguePage } from './catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import {
   filePath2,
   gridCol,
@@ -13,10 +13,10 @@ import {
   titleMatches,
 } from '../../app/catalogue';
 import { readCart } from '../../app/cart';
-import { goBack } from '../../app/page-nav';
+import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
-import { catalogueHeader, listSearch } from './header';
-import { catalogueTile, tileColours } from './tiles';
+import { catalogueHeader, listSearch } from '../../components/catalogue-header';
+import { catalogueTile, tileColours } from '../../components/catalogue-tiles';
 
 export type CategoryEntry = Record<string, unknown> & { category_id?: unknown; menu_id?: unknown };
 

@@ -12,9 +12,9 @@ import {
   codeControl,
   codeMessages,
   sendButton,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import { html, type TemplateResult } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { FormGroup, matchingFields, type GroupValidator } from '../../platform/forms';
 import { isOk, type Id } from '../../providers/user';
 

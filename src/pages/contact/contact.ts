@@ -9,9 +9,9 @@ import {
   mobileControl,
   requiredText,
   sendButton,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { FormGroup } from '../../platform/forms';
 import { isOk, type ContactForm } from '../../providers/user';
 import '../../platform/components/index';

@@ -1,7 +1,7 @@
-import { DIGITS_PATTERN, guestField, minValue } from '../account-form/account-form';
+import { DIGITS_PATTERN, guestField, minValue } from '../../components/account-form';
 import './faq.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { markup, styles } from '../../platform/dom';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
 import '../../platform/components/index';

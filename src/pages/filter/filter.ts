@@ -5,7 +5,7 @@
 import './filter.css';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { titleFor } from '../../app/catalogue';
 import {
   LOAD_FAILED,
@@ -15,8 +15,8 @@ import {
   sameId,
   storedCategories,
   type Entry,
-} from '../homes/venue-lists';
-import { textOf } from '../outlets/time-slots';
+} from '../../components/venue-lists';
+import { textOf } from '../../components/time-slots';
 
 export const SORT_BY = [
   { text: 'Popularity', value: '1' },

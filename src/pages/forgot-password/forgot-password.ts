@@ -10,9 +10,9 @@ import {
   accountField,
   mobileControl,
   sendButton,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { FormGroup } from '../../platform/forms';
 import { isOk, type Id, type RecoveryForm } from '../../providers/user';
 

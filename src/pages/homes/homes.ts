@@ -5,11 +5,11 @@
  */
 import './homes.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { BLANK_PICTURE, encodePath, filePath } from '../../app/catalogue';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
-import { LOAD_FAILED, entriesOf, fieldIsOne, idAsText, storedCategories, toBlank, type Entry } from './venue-lists';
+import { LOAD_FAILED, entriesOf, fieldIsOne, idAsText, storedCategories, toBlank, type Entry } from '../../components/venue-lists';
 
 export const HOME_BACKGROUND = 'assets/images/background.jpg';
 export const HOME_LOGO = 'assets/img/logo.png';

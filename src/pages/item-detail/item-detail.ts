@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import './detail.css';
+import '../../components/detail.css';
 import './item-detail.css';
-import { CataloguePage } from '../category/catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import {
   asEntry,
   idEquals,
@@ -15,9 +15,9 @@ import {
 } from '../../app/catalogue';
 import { readCart, type CartLine } from '../../app/cart';
 import { addedAlert, askRemove } from '../../app/cart-page-ops';
-import { backButton, cartButton } from '../../app/header-buttons';
-import { goBack } from '../../app/page-nav';
-import { qtyWidget } from '../../app/qty-widget';
+import { backButton, cartButton } from '../../components/header-buttons';
+import { goBack } from '../../components/page-nav';
+import { qtyWidget } from '../../components/qty-widget';
 import { markup, styles } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import '../../platform/components/index';

@@ -5,10 +5,10 @@ import {
   accountField,
   requiredText,
   sendButton,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import './login.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { encodeRecord, LOGIN_RECORD_KEY } from '../../platform/codec';
 import { styles } from '../../platform/dom';
 import { FormGroup } from '../../platform/forms';

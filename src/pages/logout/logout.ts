@@ -1,10 +1,10 @@
 import './logout.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { styles } from '../../platform/dom';
 import { LOGIN_RECORD_KEY } from '../../platform/codec';
 import '../../platform/components/index';
-import '../account-form/account-form.css';
+import '../../components/account-form.css';
 
 /** Invites the user to sign in again; its one button opens the staff sign-in. */
 export class LogoutPage extends AppPage {

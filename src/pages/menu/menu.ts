@@ -1,9 +1,9 @@
 import './menu.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { NavController } from '../../platform/nav';
 import { MenuController } from '../../platform/menu';
-import { sideMenus, type MenuHost } from './menu-template';
+import { sideMenus, type MenuHost } from '../../components/side-menus';
 
 /**
  * A page with its own copy of the root's two side menus over an inner page

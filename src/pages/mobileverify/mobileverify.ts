@@ -3,9 +3,9 @@
  * the server judges it with the new account's user key. An approval becomes
  * the sign-in record and leads to the home grid.
  */
-import { SendOnce, codeControl, otpField, sendButton, statusNumber } from '../account-form/account-form';
+import { SendOnce, codeControl, otpField, sendButton, statusNumber } from '../../components/account-form';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { encodeRecord, LOGIN_RECORD_KEY } from '../../platform/codec';
 import { FormGroup } from '../../platform/forms';
 import type { ApiReply, Id } from '../../providers/user';

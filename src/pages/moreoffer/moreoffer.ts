@@ -4,12 +4,12 @@
  */
 import './moreoffer.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { BLANK_PICTURE, encodePath } from '../../app/catalogue';
 import { lineCount } from '../../app/cart';
 import '../../platform/components/index';
-import { toBlank, type Entry } from '../homes/venue-lists';
-import { changeTimeFormate, offerPrice, textOf } from '../outlets/time-slots';
+import { toBlank, type Entry } from '../../components/venue-lists';
+import { changeTimeFormate, offerPrice, textOf } from '../../components/time-slots';
 
 /** The queue line shows unless `queue_from` is missing, empty or the number 0 (the text "0" shows). */
 export function showsQueue(v: unknown): boolean {

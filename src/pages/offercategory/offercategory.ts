@@ -1,12 +1,12 @@
 import { html } from 'lit';
 import './offercategory.css';
-import { CataloguePage } from '../category/catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import { gridCol, idText, imageOrBlank, titleFor } from '../../app/catalogue';
 import { readCart } from '../../app/cart';
-import { goBack } from '../../app/page-nav';
+import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
-import { catalogueHeader } from '../category/header';
-import { catalogueTile, tileColours } from '../category/tiles';
+import { catalogueHeader } from '../../components/catalogue-header';
+import { catalogueTile, tileColours } from '../../components/catalogue-tiles';
 
 type Entry = Record<string, unknown>;
 

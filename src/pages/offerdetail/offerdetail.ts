@@ -1,13 +1,13 @@
 import { html, nothing } from 'lit';
-import '../item-detail/detail.css';
+import '../../components/detail.css';
 import './offerdetail.css';
-import { CataloguePage } from '../category/catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import { asEntry, idEquals, imageOrBlank, textOf, titleFor, hideBroken } from '../../app/catalogue';
 import { findLine, readCart, type CartLine } from '../../app/cart';
-import { backButton, cartButton } from '../../app/header-buttons';
+import { backButton, cartButton } from '../../components/header-buttons';
 import { readNumber, roundNumber } from '../../app/money';
-import { goBack } from '../../app/page-nav';
-import { qtyWidget } from '../../app/qty-widget';
+import { goBack } from '../../components/page-nav';
+import { qtyWidget } from '../../components/qty-widget';
 import { styles } from '../../platform/dom';
 import { openImageViewer } from '../../platform/components/image-viewer';
 import '../../platform/components/index';

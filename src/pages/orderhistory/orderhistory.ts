@@ -5,7 +5,7 @@
  */
 import './orderhistory.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { TabsController } from '../../platform/tabs';
 import '../../platform/components/index';
 

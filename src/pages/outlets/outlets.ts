@@ -6,7 +6,7 @@
 import './outlets.css';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { BLANK_PICTURE, encodePath } from '../../app/catalogue';
 import { readCart } from '../../app/cart';
 import { readNumber } from '../../app/money';
@@ -19,8 +19,8 @@ import {
   storedCategories,
   toBlank,
   type Entry,
-} from '../homes/venue-lists';
-import { changeTimeFormate, currentSlot, fullStars, offerPrice, slotLabel, textOf } from './time-slots';
+} from '../../components/venue-lists';
+import { changeTimeFormate, currentSlot, fullStars, offerPrice, slotLabel, textOf } from '../../components/time-slots';
 
 export const OUTLET_MARQUEE =
   '“KWZ app provides different offers on odd time. Customer will get more offer on odd time”';

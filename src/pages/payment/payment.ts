@@ -5,7 +5,7 @@
  */
 import './payment.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { readCart } from '../../app/cart';
 import { readNumber, roundNumber } from '../../app/money';
 import { sha512Hex } from '../../app/sha512';

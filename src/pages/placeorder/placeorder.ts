@@ -5,7 +5,7 @@
  */
 import './placeorder.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { readCart } from '../../app/cart';
 import { isOk } from '../../providers/user';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';

@@ -6,11 +6,11 @@
  */
 import './pos-order.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { readCart, type CartLine } from '../../app/cart';
 import { CartPageOps, cartTotal, isLine, offerLabel } from '../../app/cart-page-ops';
-import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../app/cart-card';
-import { qtyWidget } from '../../app/qty-widget';
+import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../components/cart-card';
+import { qtyWidget } from '../../components/qty-widget';
 import { roundNumber } from '../../app/money';
 import {
   filePath,

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import './products.css';
-import { CataloguePage } from '../category/catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import {
   asEntry,
   gridCol,
@@ -13,10 +13,10 @@ import {
   titleMatches,
 } from '../../app/catalogue';
 import { readCart } from '../../app/cart';
-import { goBack } from '../../app/page-nav';
+import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
-import { catalogueHeader } from '../category/header';
-import { catalogueTile, textBlock, tileColours } from '../category/tiles';
+import { catalogueHeader } from '../../components/catalogue-header';
+import { catalogueTile, textBlock, tileColours } from '../../components/catalogue-tiles';
 
 type Entry = Record<string, unknown>;
 

@@ -7,10 +7,10 @@ import {
   sendButton,
   textField,
   type FieldOptions,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import './profile.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { encodePath } from '../../app/catalogue';
 import { LOGIN_RECORD_KEY, loginUserId, loginUserKey, readLoginRecord } from '../../platform/codec';
 import { styles } from '../../platform/dom';

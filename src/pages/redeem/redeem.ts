@@ -5,7 +5,7 @@
  */
 import './redeem.css';
 import { html, nothing } from 'lit';
-import { OrderListPage, hasRating, starRow, type ListConfig, type OrderRecord } from '../booked/order-list';
+import { OrderListPage, hasRating, starRow, type ListConfig, type OrderRecord } from '../../components/order-list';
 
 export class RedeemPage extends OrderListPage {
   readonly config: ListConfig = {

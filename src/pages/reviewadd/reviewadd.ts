@@ -5,9 +5,9 @@
  */
 import './reviewadd.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { isOk, type Id } from '../../providers/user';
-import { DIMMED_LOADING, LOGIN_FIRST, signedInKey, starRow } from '../booked/order-list';
+import { DIMMED_LOADING, LOGIN_FIRST, signedInKey, starRow } from '../../components/order-list';
 import '../../platform/components/index';
 
 export class ReviewaddPage extends AppPage {

@@ -23,9 +23,9 @@ import {
   statusNumber,
   type FieldLook,
   type MessageRows,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import { html, type TemplateResult } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { LOGIN_RECORD_KEY } from '../../platform/codec';
 import { FormGroup, matchingFields, type GroupValidator } from '../../platform/forms';
 import type { SignupForm } from '../../providers/user';

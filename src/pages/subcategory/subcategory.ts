@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import './subcategory.css';
-import { CataloguePage } from '../category/catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import {
   filePath2,
   gridCol,
@@ -15,10 +15,10 @@ import {
   titleMatches,
 } from '../../app/catalogue';
 import { readCart } from '../../app/cart';
-import { goBack } from '../../app/page-nav';
+import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
-import { catalogueHeader, listSearch } from '../category/header';
-import { catalogueTile, textBlock, tileColours } from '../category/tiles';
+import { catalogueHeader, listSearch } from '../../components/catalogue-header';
+import { catalogueTile, textBlock, tileColours } from '../../components/catalogue-tiles';
 
 type Entry = Record<string, unknown>;
 

@@ -9,10 +9,10 @@ import {
   mobileControl,
   requiredText,
   sendButton,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import './suggestion.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { FormGroup } from '../../platform/forms';
 import type { SuggestionForm } from '../../providers/user';
 import '../../platform/components/index';

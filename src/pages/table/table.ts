@@ -5,7 +5,7 @@
  */
 import './table.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { gridCol, idEquals, isHidden } from '../../app/catalogue';
 import { readNumber } from '../../app/money';
 import { styles } from '../../platform/dom';

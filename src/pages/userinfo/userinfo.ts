@@ -1,6 +1,6 @@
 import './userinfo.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { BLANK_PICTURE, filePath, idText, isHidden } from '../../app/catalogue';
 import { lineCount } from '../../app/cart';
 import type { NavOptions } from '../../platform/nav';

@@ -5,7 +5,7 @@
  */
 import { encodePath } from '../../app/catalogue';
 import { CART_KEY } from '../../app/cart';
-import type { Services } from '../../app/services';
+import type { Services } from '../../providers/services';
 import { describeError } from '../../platform/http';
 import type { OverlayHandle } from '../../platform/overlays';
 import { isOk, type ApiReply, type PendingReply, type User } from '../../providers/user';

@@ -1,6 +1,6 @@
 import './welcome.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { filePath2, hideBroken, titleFor } from '../../app/catalogue';
 import { lineCount } from '../../app/cart';
 import { setDocumentDirection, styles } from '../../platform/dom';

@@ -3,8 +3,8 @@
  * and guests ("unauthenticated", "Menu"). Entries are fixed English texts.
  */
 import { html, nothing } from 'lit';
-import type { MenuController } from '../../platform/menu';
-import '../../platform/components/icon';
+import type { MenuController } from '../platform/menu';
+import '../platform/components/icon';
 
 export interface MenuHost {
   openPage(page: string): void;

@@ -5,9 +5,9 @@
 import './tab-host.css';
 import { html, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { AppPage } from '../../app/app-page';
-import { TabsController } from '../../platform/tabs';
-import '../../platform/components/index';
+import { AppPage } from './app-page';
+import { TabsController } from '../platform/tabs';
+import '../platform/components/index';
 
 export interface TabButton {
   root: string;

@@ -3,8 +3,8 @@
  * cart over itself, and tells its opener when it goes, so that the opener's
  * cart badge follows the cart.
  */
-import { AppPage } from '../../app/app-page';
-import { filePath, idText } from '../../app/catalogue';
+import { AppPage } from './app-page';
+import { filePath, idText } from '../app/catalogue';
 
 /** The list a detail page is opened from. */
 export interface DetailSource {

@@ -4,7 +4,7 @@
  * screen when it is the only page. Decided once queued navigation has run, so
  * a page that an earlier operation already removed is left alone.
  */
-import type { Page } from '../../platform/page';
+import type { Page } from '../platform/page';
 
 export function closePage(page: Page, value?: unknown): void {
   if (page.ctx.modal) {

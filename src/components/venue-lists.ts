@@ -2,8 +2,8 @@
  * The category and subcategory lists the home grid, the outlet page and the
  * filter read from storage or request themselves, and the reply tests they share.
  */
-import type { RecordStore } from '../../platform/storage';
-import { BLANK_PICTURE } from '../../app/catalogue';
+import type { RecordStore } from '../platform/storage';
+import { BLANK_PICTURE } from '../app/catalogue';
 
 export type Entry = Record<string, unknown>;
 

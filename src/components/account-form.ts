@@ -6,9 +6,9 @@
  */
 import './account-form.css';
 import { html, nothing, type TemplateResult } from 'lit';
-import { styles } from '../../platform/dom';
-import { FormControl, Validators, type Validator } from '../../platform/forms';
-import type { Overlays } from '../../platform/overlays';
+import { styles } from '../platform/dom';
+import { FormControl, Validators, type Validator } from '../platform/forms';
+import type { Overlays } from '../platform/overlays';
 
 /** At least 3 of letters, digits and . _ % + -, an at sign, 3 or more letters, then dot groups of 2 or more letters. */
 export const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]{3,}@[A-Za-z]{3,}(\.[A-Za-z]{2,})*$/;

@@ -5,7 +5,7 @@
 import { Page } from '../platform/page';
 import type { NavOptions } from '../platform/nav';
 import { setDocumentDirection, type Direction } from '../platform/dom';
-import type { Services } from './services';
+import type { Services } from '../providers/services';
 
 export class AppPage extends Page {
   directionNext = 'back';

@@ -2,7 +2,7 @@
  * The day's twelve two-hour slots (slot N covers hours 2(N-1) to 2N on the
  * local clock), their labels, and the offer-card figures built on them.
  */
-import { readNumber } from '../../app/money';
+import { readNumber } from '../app/money';
 
 export const SLOT_LABELS = [
   '12AM-2AM',

@@ -5,12 +5,12 @@
  */
 import './order-list.css';
 import { html, nothing, type TemplateResult } from 'lit';
-import { AppPage } from '../../app/app-page';
-import { readNumber, roundNumber } from '../../app/money';
-import { loginUserKey, readLoginRecord } from '../../platform/codec';
-import type { RecordStore } from '../../platform/storage';
-import { isOk, type ApiReply } from '../../providers/user';
-import '../../platform/components/index';
+import { AppPage } from './app-page';
+import { readNumber, roundNumber } from '../app/money';
+import { loginUserKey, readLoginRecord } from '../platform/codec';
+import type { RecordStore } from '../platform/storage';
+import { isOk, type ApiReply } from '../providers/user';
+import '../platform/components/index';
 
 /** One line of an order, as the server sends it. */
 export interface OrderLine {
