@@ -14,6 +14,8 @@ export class AppPage extends Page {
   /** The stored `animate` text (named apart from Element.animate, which transitions use). */
   storedAnimate: string | null = null;
   private offLang: (() => void) | undefined;
+  /** Root classes of the shared sheets the page takes (the account form look, say), set on its element. */
+  static hostClasses: readonly string[] = [];
 
   get services(): Services {
     return this.ctx.services as Services;
@@ -67,6 +69,7 @@ export class AppPage extends Page {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.classList.add(...(this.constructor as typeof AppPage).hostClasses);
     this.offLang = this.services.translate.onChange(() => this.requestUpdate());
   }
 

@@ -148,6 +148,7 @@ export interface ListConfig {
 }
 
 export abstract class OrderListPage extends AppPage {
+  static override hostClasses = ['order-list-page'];
   abstract readonly config: ListConfig;
   /** The user key the last request sent. */
   userKey = '';

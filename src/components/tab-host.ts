@@ -19,6 +19,7 @@ export interface TabButton {
 }
 
 export abstract class TabHostPage extends AppPage {
+  static override hostClasses = ['tab-host'];
   tabs: TabsController | undefined;
   selectedTab = 0;
 

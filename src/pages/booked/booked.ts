@@ -5,7 +5,14 @@
 import './booked.css';
 import { html, nothing } from 'lit';
 import { isOk, type Id } from '../../providers/user';
-import { DIMMED_LOADING, OrderListPage, nonZero, shown, type ListConfig, type OrderRecord } from '../../components/order-list';
+import {
+  DIMMED_LOADING,
+  OrderListPage,
+  nonZero,
+  shown,
+  type ListConfig,
+  type OrderRecord,
+} from '../../components/order-list';
 
 export class BookedPage extends OrderListPage {
   readonly config: ListConfig = {

@@ -4,6 +4,7 @@
  * The server sets the password only when that code is the one it sent.
  */
 import {
+  FORM_LOOKS,
   MISMATCH,
   MISMATCH_ROWS,
   SECURITY_CODE_FIELD,
@@ -83,6 +84,8 @@ export class ChangepasswordPage extends AppPage {
       mismatch ? MISMATCH_ROWS : [],
     );
   }
+
+  static override hostClasses = FORM_LOOKS.account;
 
   override render() {
     return html`<header class="toolbar">

@@ -1,4 +1,5 @@
 import {
+  FORM_LOOKS,
   NAME_MESSAGES,
   SendOnce,
   emailAndMobile,
@@ -59,6 +60,8 @@ export class ContactPage extends AppPage {
       () => this.overlays.toast({ message: this.contactErrorString, duration: 3000, position: 'top' }),
     );
   }
+
+  static override hostClasses = FORM_LOOKS.guest;
 
   override render() {
     const f = this.authForm;

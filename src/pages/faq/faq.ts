@@ -1,4 +1,4 @@
-import { DIGITS_PATTERN, guestField, minValue } from '../../components/account-form';
+import { DIGITS_PATTERN, FORM_LOOKS, guestField, minValue } from '../../components/account-form';
 import './faq.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../components/app-page';
@@ -163,6 +163,8 @@ export class FaqPage extends AppPage {
   private terms() {
     return html`<article class="terms" dir="auto">${markup(TERMS_HTML)}</article>`;
   }
+
+  static override hostClasses = FORM_LOOKS.support;
 
   override render() {
     const colours = this.segmentColours();

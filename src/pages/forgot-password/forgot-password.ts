@@ -5,6 +5,7 @@
  */
 import {
   ACCOUNT_MOBILE_MESSAGES,
+  FORM_LOOKS,
   MOBILE_FIELD,
   SendOnce,
   accountField,
@@ -58,6 +59,8 @@ export class Forgot_passwordPage extends AppPage {
   openLogin(): void {
     void this.navCtrl.setRoot('LoginPage');
   }
+
+  static override hostClasses = FORM_LOOKS.account;
 
   override render() {
     const mobile = accountField(

@@ -9,7 +9,15 @@ import { AppPage } from '../../components/app-page';
 import { BLANK_PICTURE, encodePath, filePath } from '../../app/catalogue';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
-import { LOAD_FAILED, entriesOf, fieldIsOne, idAsText, storedCategories, toBlank, type Entry } from '../../components/venue-lists';
+import {
+  LOAD_FAILED,
+  entriesOf,
+  fieldIsOne,
+  idAsText,
+  storedCategories,
+  toBlank,
+  type Entry,
+} from '../../components/venue-lists';
 
 export const HOME_BACKGROUND = 'assets/images/background.jpg';
 export const HOME_LOGO = 'assets/img/logo.png';

@@ -369,6 +369,8 @@ export class ItemDetailPage extends CataloguePage {
     </div>`;
   }
 
+  static override hostClasses = ['detail-page'];
+
   override render() {
     const g = this.global;
     return html`<div class="detail" style=${styles({ 'background-color': g.item_background })}>

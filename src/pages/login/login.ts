@@ -1,4 +1,5 @@
 import {
+  FORM_LOOKS,
   SendOnce,
   codeControl,
   codeMessages,
@@ -76,6 +77,8 @@ export class LoginPage extends AppPage {
       () => this.overlays.toast({ message: this.t('LOGIN_ERROR'), duration: 3000, position: 'bottom' }),
     );
   }
+
+  static override hostClasses = FORM_LOOKS.signIn;
 
   override render() {
     const g = this.global;

@@ -3,7 +3,7 @@
  * the server judges it with the new account's user key. An approval becomes
  * the sign-in record and leads to the home grid.
  */
-import { SendOnce, codeControl, otpField, sendButton, statusNumber } from '../../components/account-form';
+import { FORM_LOOKS, SendOnce, codeControl, otpField, sendButton, statusNumber } from '../../components/account-form';
 import { html } from 'lit';
 import { AppPage } from '../../components/app-page';
 import { encodeRecord, LOGIN_RECORD_KEY } from '../../platform/codec';
@@ -72,6 +72,8 @@ export class MobileverifyPage extends AppPage {
       () => this.overlays.toast({ message: this.mobileverifyErrorString, duration: 3000, position: 'top' }),
     );
   }
+
+  static override hostClasses = FORM_LOOKS.account;
 
   override render() {
     return html`<header class="toolbar">

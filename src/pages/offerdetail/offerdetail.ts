@@ -148,6 +148,8 @@ export class OfferdetailPage extends CataloguePage {
     openImageViewer(this.overlays, src);
   }
 
+  static override hostClasses = ['detail-page'];
+
   override render() {
     const g = this.global;
     const it = this.item;

@@ -1,4 +1,5 @@
 import {
+  FORM_LOOKS,
   SendOnce,
   codeControl,
   codeMessages,
@@ -316,6 +317,8 @@ export class ProfilePage extends AppPage {
       </select>
     </label>`;
   }
+
+  static override hostClasses = FORM_LOOKS.guest;
 
   override render() {
     const g = this.global;

@@ -7,6 +7,7 @@ import {
   ACCOUNT_MOBILE_MESSAGES,
   EMAIL_FIELD,
   EMAIL_MESSAGES,
+  FORM_LOOKS,
   MISMATCH,
   MISMATCH_ROWS,
   MOBILE_FIELD,
@@ -145,6 +146,8 @@ export class SignupPage extends AppPage {
       mismatch ? MISMATCH_ROWS : [],
     );
   }
+
+  static override hostClasses = FORM_LOOKS.account;
 
   override render() {
     return html`<header class="toolbar">

@@ -1,4 +1,5 @@
 import {
+  FORM_LOOKS,
   NAME_MESSAGES,
   SendOnce,
   emailAndMobile,
@@ -74,6 +75,8 @@ export class SuggestionPage extends AppPage {
       () => this.overlays.toast({ message: 'Error in suggestion add', duration: 3000, position: 'top' }),
     );
   }
+
+  static override hostClasses = FORM_LOOKS.guest;
 
   override render() {
     const f = this.authForm;
