@@ -3,6 +3,7 @@
  * tab is first selected and kept while the tabs live. Pages in a tab reach the
  * app's root stack through `navCtrl.rootNav`.
  */
+import './tabs.css';
 import { NavController } from './nav';
 import { focusPage } from './focus';
 
