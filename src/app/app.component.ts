@@ -5,8 +5,8 @@
 import { LitElement, html, render } from 'lit';
 import { NavController, PageRegistry, segmentFromHash, type NavOptions } from '../platform/nav';
 import { setDocumentDirection, type Direction } from '../platform/dom';
-import { sideMenus, type MenuHost } from '../pages/menu/menu-template';
-import type { Services } from './services';
+import { sideMenus, type MenuHost } from '../components/side-menus';
+import type { Services } from '../providers/services';
 import type { PageDef } from '../platform/nav';
 import { KEYS } from '../data/keys';
 import type { AppNav, PageName, PageParams, PageTarget } from './routes';

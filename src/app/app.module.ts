@@ -18,7 +18,7 @@ import { provideSettings } from '../providers/settings';
 import { ConnectivityServiceProvider } from '../providers/connectivity';
 import { Items } from '../mocks/items';
 import { settings as defaultSettings, type AppSettings } from './settings';
-import type { Services } from './services';
+import type { Services } from '../providers/services';
 import type { PageName, PageParams } from './routes';
 // The language popover ships with the app module itself.
 import { PagesLanguagePopoverPage } from '../pages/pages-language-popover/pages-language-popover';

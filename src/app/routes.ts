@@ -5,7 +5,7 @@
  */
 import type { NavController } from '../platform/nav';
 import type { Page } from '../platform/page';
-import type { Services } from './services';
+import type { Services } from '../providers/services';
 
 /** No parameters. */
 type None = Record<string, never>;

@@ -3,6 +3,7 @@
  * lazily loaded page modules, the address segment in the URL hash, transitions
  * and the page lifecycle. Operations run one after another, in call order.
  */
+import './nav.css';
 import { NavParams, Page, type PageClass, type ModalHandle } from './page';
 import { focusPage, trapFocus, type FocusTrap } from './focus';
 

@@ -3,6 +3,7 @@
  * role), toasts, the touch-blocking loading overlay and the plain message box.
  * Each overlay is a plain element in one layer above the pages.
  */
+import './overlays.css';
 import { html, render, nothing } from 'lit';
 import { trapFocus, type FocusTrap } from './focus';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../src/app/app.component';
-import { AppPage } from '../../src/app/app-page';
+import { AppPage } from '../../src/components/app-page';
 import { createServices } from '../../src/app/app.module';
-import type { Services } from '../../src/app/services';
+import type { Services } from '../../src/providers/services';
 import { FakeDevice } from '../../src/platform/device';
 import { memoryAsyncStore } from '../../src/platform/storage';
 import type { PageDef, TransitionRecord } from '../../src/platform/nav';

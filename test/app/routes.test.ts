@@ -5,12 +5,12 @@
  */
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { pages } from '../../src/app/app.module';
-import { AppPage } from '../../src/app/app-page';
+import { AppPage } from '../../src/components/app-page';
 import type { AppNav, PageName, PageParams, PageTarget, ParentPage, UnbuiltPage } from '../../src/app/routes';
-import type { Services } from '../../src/app/services';
+import type { Services } from '../../src/providers/services';
 import { PageRegistry } from '../../src/platform/nav';
 import { TabsController } from '../../src/platform/tabs';
-import { GUEST_MENU, STAFF_MENU } from '../../src/pages/menu/menu-template';
+import { GUEST_MENU, STAFF_MENU } from '../../src/components/side-menus';
 
 /** Calls the type check must accept or refuse. */
 function navigationCalls(nav: AppNav, page: ParentPage): void {

@@ -16,7 +16,7 @@ import {
 import { FakeDevice } from '../../src/platform/device';
 import { memoryAsyncStore, type AsyncStore } from '../../src/platform/storage';
 import { settings } from '../../src/app/settings';
-import type { Services } from '../../src/app/services';
+import type { Services } from '../../src/providers/services';
 import type { LitElement } from 'lit';
 import type { AnyPage } from '../../src/app/routes';
 

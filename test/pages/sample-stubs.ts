@@ -4,9 +4,9 @@
  */
 import { html } from 'lit';
 import { pages } from '../../src/app/app.module';
-import { AppPage } from '../../src/app/app-page';
+import { AppPage } from '../../src/components/app-page';
 import type { PageParams } from '../../src/app/routes';
-import type { Services } from '../../src/app/services';
+import type { Services } from '../../src/providers/services';
 import type { PageDef } from '../../src/platform/nav';
 
 export class StubHomesPage extends AppPage {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeHarness, text, languageFile, type Harness } from '../helpers/harness';
 import { flush, useStubHomes } from './sample-stubs';
-import type { TabHostPage } from '../../src/pages/tabs/tab-host';
+import type { TabHostPage } from '../../src/components/tab-host';
 import type { SearchPage } from '../../src/pages/search/search';
 import type { AnyPage as Page, AppNav } from '../../src/app/routes';
 import { MyApp } from '../../src/app/app.component';

@@ -9,7 +9,7 @@ import { Overlays } from '../../src/platform/overlays';
 import { NavController, PageRegistry, type PageDef } from '../../src/platform/nav';
 import { Page, type PageClass } from '../../src/platform/page';
 import type { PageParams } from '../../src/app/routes';
-import type { Services } from '../../src/app/services';
+import type { Services } from '../../src/providers/services';
 import { tabbables } from '../../src/platform/focus';
 import { openImageViewer } from '../../src/platform/components/image-viewer';
 import { MyApp } from '../../src/app/app.component';

@@ -8,7 +8,7 @@ import {
   type TransitionRecord,
 } from '../../src/platform/nav';
 import { Page, type PageClass } from '../../src/platform/page';
-import { AppPage } from '../../src/app/app-page';
+import { AppPage } from '../../src/components/app-page';
 import { Translate } from '../../src/platform/i18n';
 import { RecordStore } from '../../src/platform/storage';
 

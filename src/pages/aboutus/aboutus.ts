@@ -1,8 +1,8 @@
 import './aboutus.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import '../../platform/components/index';
-import '../account-form/account-form.css';
+import { FORM_LOOKS } from '../../components/account-form';
 
 /** The service's own words about itself; the same in every language. */
 export const ABOUT_PARAGRAPHS = [
@@ -12,6 +12,8 @@ export const ABOUT_PARAGRAPHS = [
 
 /** A short static text about the service under a header with the menu button. */
 export class AboutusPage extends AppPage {
+  static override hostClasses = FORM_LOOKS.guest;
+
   override render() {
     return html`<header class="toolbar">
         <button class="icon-button menu-button" aria-label="Menu" @click=${() => this.services.menu.open()}>

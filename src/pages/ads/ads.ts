@@ -5,10 +5,10 @@
  */
 import './ads.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { Page } from '../../platform/page';
 import { styles } from '../../platform/dom';
-import { closePage } from './close-page';
+import { closePage } from '../../components/close-page';
 
 export class AdsPage extends AppPage<'AdsPage'> {
   parent: unknown;

@@ -6,7 +6,7 @@ import './booked.css';
 import { html, nothing } from 'lit';
 import type { Id } from '../../providers/user';
 import { isOk } from '../../data/reply';
-import { DIMMED_LOADING, OrderListPage, nonZero, shown, type ListConfig } from './order-list';
+import { DIMMED_LOADING, OrderListPage, nonZero, shown, type ListConfig } from '../../components/order-list';
 import type { OrderRecord } from '../../data/records';
 
 export class BookedPage extends OrderListPage {

@@ -1,7 +1,7 @@
 /** Cancelled orders of the signed-in user, each marked with its status. */
 import './cancelorder.css';
 import { html } from 'lit';
-import { OrderListPage, type ListConfig } from '../booked/order-list';
+import { OrderListPage, type ListConfig } from '../../components/order-list';
 
 export class CancelorderPage extends OrderListPage {
   readonly config: ListConfig = {

@@ -4,15 +4,15 @@
  */
 import './cart.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { lineCount, readCart, cartTotal, offerLabel } from '../../data/cart';
 import type { CartLine } from '../../data/records';
 import { roundNumber } from '../../data/money';
 import { imageOrBlank, titleFor } from '../../data/catalogue';
 import { CartPageOps } from '../../components/cart-page-ops';
-import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../app/cart-card';
-import { backButton } from '../../app/header-buttons';
-import { goBack } from '../../app/page-nav';
+import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../components/cart-card';
+import { backButton } from '../../components/header-buttons';
+import { goBack } from '../../components/page-nav';
 import { styles, hideBroken } from '../../platform/dom';
 import '../../platform/components/index';
 

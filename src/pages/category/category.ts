@@ -1,13 +1,13 @@
 import { html, nothing } from 'lit';
 import './category.css';
-import { CataloguePage } from './catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import { filePath2, gridCol, isHidden, isOne, narrows, titleFor, titleMatches } from '../../data/catalogue';
 import { sameWholeNumber, idText } from '../../data/ids';
 import { readCart } from '../../data/cart';
-import { goBack } from '../../app/page-nav';
+import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
-import { catalogueHeader, listSearch } from './header';
-import { catalogueTile, tileColours } from './tiles';
+import { catalogueHeader, listSearch } from '../../components/catalogue-header';
+import { catalogueTile, tileColours } from '../../components/catalogue-tiles';
 import { KEYS } from '../../data/keys';
 import type { CategoryEntry } from '../../data/records';
 

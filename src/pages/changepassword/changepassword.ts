@@ -4,6 +4,7 @@
  * The server sets the password only when that code is the one it sent.
  */
 import {
+  FORM_LOOKS,
   MISMATCH,
   MISMATCH_ROWS,
   SECURITY_CODE_FIELD,
@@ -12,9 +13,9 @@ import {
   codeControl,
   codeMessages,
   sendButton,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import { html, type TemplateResult } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { FormGroup, matchingFields, type GroupValidator } from '../../platform/forms';
 import type { Id } from '../../providers/user';
 import { isOk } from '../../data/reply';
@@ -84,6 +85,8 @@ export class ChangepasswordPage extends AppPage<'ChangepasswordPage'> {
       mismatch ? MISMATCH_ROWS : [],
     );
   }
+
+  static override hostClasses = FORM_LOOKS.account;
 
   override render() {
     return html`<header class="toolbar">

@@ -1,4 +1,5 @@
 import {
+  FORM_LOOKS,
   NAME_MESSAGES,
   SendOnce,
   emailAndMobile,
@@ -9,9 +10,9 @@ import {
   mobileControl,
   requiredText,
   sendButton,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { FormGroup } from '../../platform/forms';
 import type { ContactForm } from '../../providers/user';
 import { isOk } from '../../data/reply';
@@ -60,6 +61,8 @@ export class ContactPage extends AppPage {
       () => this.overlays.toast({ message: this.contactErrorString, duration: 3000, position: 'top' }),
     );
   }
+
+  static override hostClasses = FORM_LOOKS.guest;
 
   override render() {
     const f = this.authForm;

@@ -1,7 +1,7 @@
-import { DIGITS_PATTERN, guestField, minValue } from '../account-form/account-form';
+import { DIGITS_PATTERN, FORM_LOOKS, guestField, minValue } from '../../components/account-form';
 import './faq.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { markup, styles } from '../../platform/dom';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
 import '../../platform/components/index';
@@ -163,6 +163,8 @@ export class FaqPage extends AppPage<'FaqPage'> {
   private terms() {
     return html`<article class="terms" dir="auto">${markup(TERMS_HTML)}</article>`;
   }
+
+  static override hostClasses = FORM_LOOKS.support;
 
   override render() {
     const colours = this.segmentColours();

@@ -5,10 +5,10 @@
 import './filter.css';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { titleFor } from '../../data/catalogue';
 import { idText, sameText } from '../../data/ids';
-import { LOAD_FAILED, storedCategories } from '../homes/venue-lists';
+import { LOAD_FAILED, storedCategories } from '../../components/venue-lists';
 import { KEYS } from '../../data/keys';
 import { entriesOf, textOf, type CategoryEntry, type SubcategoryEntry } from '../../data/records';
 import { isOk } from '../../data/reply';

@@ -5,14 +5,15 @@
  */
 import {
   ACCOUNT_MOBILE_MESSAGES,
+  FORM_LOOKS,
   MOBILE_FIELD,
   SendOnce,
   accountField,
   mobileControl,
   sendButton,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { FormGroup } from '../../platform/forms';
 import type { Id, RecoveryForm } from '../../providers/user';
 import { isOk } from '../../data/reply';
@@ -59,6 +60,8 @@ export class Forgot_passwordPage extends AppPage {
   openLogin(): void {
     void this.navCtrl.setRoot('LoginPage');
   }
+
+  static override hostClasses = FORM_LOOKS.account;
 
   override render() {
     const mobile = accountField(

@@ -3,9 +3,9 @@
  * handed on with the account id to the reset page. Nothing is compared here;
  * the server judges the code when the reset request brings it.
  */
-import { codeControl, otpField, sendButton } from '../account-form/account-form';
+import { FORM_LOOKS, codeControl, otpField, sendButton } from '../../components/account-form';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { FormGroup } from '../../platform/forms';
 
 export class ForgotcodePage extends AppPage<'ForgotcodePage'> {
@@ -25,6 +25,8 @@ export class ForgotcodePage extends AppPage<'ForgotcodePage'> {
     this.handedOn = true;
     void this.navCtrl.setRoot('ChangepasswordPage', { user_id: this.user_id, otp: this.authForm.value.password });
   }
+
+  static override hostClasses = FORM_LOOKS.account;
 
   override render() {
     return html`<header class="toolbar">

@@ -1,6 +1,6 @@
 import './helps.css';
-import { TabHostPage, type TabButton } from '../tabs/tab-host';
-import { Tab1Root, Tab2Root } from '../pages/pages';
+import { TabHostPage, type TabButton } from '../../components/tab-host';
+import { Tab1Root, Tab2Root } from '../../components/tab-roots';
 
 /** The guest menu's help: two tabs, each with a stack of its own, icons only. */
 export class HelpsPage extends TabHostPage {

@@ -5,12 +5,12 @@
  */
 import './homes.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { BLANK_PICTURE, encodePath, filePath } from '../../data/catalogue';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
 import { idText } from '../../data/ids';
-import { LOAD_FAILED, storedCategories, toBlank } from './venue-lists';
+import { LOAD_FAILED, storedCategories, toBlank } from '../../components/venue-lists';
 import { ABSENT, KEYS } from '../../data/keys';
 import { entriesOf, type CategoryEntry, type SubcategoryEntry } from '../../data/records';
 import { isOk } from '../../data/reply';

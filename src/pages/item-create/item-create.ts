@@ -1,6 +1,6 @@
 import './item-create.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';

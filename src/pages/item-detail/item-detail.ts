@@ -1,15 +1,15 @@
 import { html, nothing } from 'lit';
-import './detail.css';
+import '../../components/detail.css';
 import './item-detail.css';
-import { CataloguePage } from '../category/catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import { isOne, productsOf, titleFor } from '../../data/catalogue';
 import { textOf, asEntry, type CartLine, type ProductEntry } from '../../data/records';
 import { idNumber, idText, sameExact, sameWholeNumber } from '../../data/ids';
 import { findLine, readCart } from '../../data/cart';
 import { addedAlert, askRemove, cartToast } from '../../components/cart-page-ops';
-import { backButton, cartButton } from '../../app/header-buttons';
-import { goBack } from '../../app/page-nav';
-import { qtyWidget } from '../../app/qty-widget';
+import { backButton, cartButton } from '../../components/header-buttons';
+import { goBack } from '../../components/page-nav';
+import { qtyWidget } from '../../components/qty-widget';
 import { markup, styles, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import { SliderController } from '../../platform/slider';
@@ -365,6 +365,8 @@ export class ItemDetailPage extends CataloguePage<'ItemDetailPage'> {
       </div>
     </div>`;
   }
+
+  static override hostClasses = ['detail-page'];
 
   override render() {
     const g = this.global;

@@ -1,6 +1,6 @@
 import './list-master.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import '../../platform/components/index';
 
 /** A single "Back" button over a panning background; it opens the home grid. */

@@ -1,14 +1,15 @@
 import {
+  FORM_LOOKS,
   SendOnce,
   codeControl,
   codeMessages,
   accountField,
   requiredText,
   sendButton,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import './login.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { encodeRecord } from '../../platform/codec';
 import { KEYS } from '../../data/keys';
 import { styles } from '../../platform/dom';
@@ -78,6 +79,8 @@ export class LoginPage extends AppPage<'LoginPage'> {
       () => this.overlays.toast({ message: this.t('LOGIN_ERROR'), duration: 3000, position: 'bottom' }),
     );
   }
+
+  static override hostClasses = FORM_LOOKS.signIn;
 
   override render() {
     const g = this.global;

@@ -1,10 +1,10 @@
 import './logout.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { styles } from '../../platform/dom';
 import { KEYS } from '../../data/keys';
 import '../../platform/components/index';
-import '../account-form/account-form.css';
+import { FORM_LOOKS } from '../../components/account-form';
 
 /** Invites the user to sign in again; its one button opens the staff sign-in. */
 export class LogoutPage extends AppPage {
@@ -16,6 +16,8 @@ export class LogoutPage extends AppPage {
   openLogin(): void {
     void this.navCtrl.setRoot('LoginPage');
   }
+
+  static override hostClasses = FORM_LOOKS.guest;
 
   override render() {
     const g = this.global;

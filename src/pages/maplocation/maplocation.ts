@@ -5,7 +5,7 @@
  */
 import './maplocation.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { loadMaps, type MapsApi } from '../../platform/maps';
 import type { OverlayHandle } from '../../platform/overlays';
 import { ReplyGuard } from '../../platform/reply-guard';

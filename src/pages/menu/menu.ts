@@ -1,10 +1,10 @@
 import './menu.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { NavController } from '../../platform/nav';
 import type { AppNav, PageTarget } from '../../app/routes';
 import { MenuController } from '../../platform/menu';
-import { sideMenus, type MenuHost } from './menu-template';
+import { sideMenus, type MenuHost } from '../../components/side-menus';
 import { KEYS } from '../../data/keys';
 
 /**

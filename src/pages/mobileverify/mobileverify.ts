@@ -3,10 +3,10 @@
  * the server judges it with the new account's user key. An approval becomes
  * the sign-in record and leads to the home grid.
  */
-import { SendOnce, codeControl, otpField, sendButton } from '../account-form/account-form';
+import { FORM_LOOKS, SendOnce, codeControl, otpField, sendButton } from '../../components/account-form';
 import { statusNumber } from '../../data/reply';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { encodeRecord } from '../../platform/codec';
 import { KEYS } from '../../data/keys';
 import { FormGroup } from '../../platform/forms';
@@ -71,6 +71,8 @@ export class MobileverifyPage extends AppPage<'MobileverifyPage'> {
       () => this.overlays.toast({ message: this.mobileverifyErrorString, duration: 3000, position: 'top' }),
     );
   }
+
+  static override hostClasses = FORM_LOOKS.account;
 
   override render() {
     return html`<header class="toolbar">

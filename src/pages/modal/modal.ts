@@ -5,11 +5,11 @@
  */
 import './modal.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { sameNumber } from '../../data/ids';
 import '../../platform/components/index';
-import { SLOT_LABELS, currentSlot, slotOfHour } from '../outlets/time-slots';
-import { closePage } from '../ads/close-page';
+import { SLOT_LABELS, currentSlot, slotOfHour } from '../../components/time-slots';
+import { closePage } from '../../components/close-page';
 import { KEYS } from '../../data/keys';
 import { isEntry, type TimeSlotEntry } from '../../data/records';
 

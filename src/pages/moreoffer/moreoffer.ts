@@ -4,12 +4,12 @@
  */
 import './moreoffer.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { BLANK_PICTURE, encodePath } from '../../data/catalogue';
 import { lineCount } from '../../data/cart';
 import '../../platform/components/index';
-import { toBlank } from '../homes/venue-lists';
-import { changeTimeFormate, offerPrice } from '../outlets/time-slots';
+import { toBlank } from '../../components/venue-lists';
+import { changeTimeFormate, offerPrice } from '../../components/time-slots';
 import { textOf, type OutletOffer } from '../../data/records';
 
 /** The queue line shows unless `queue_from` is missing, empty or the number 0 (the text "0" shows). */

@@ -1,6 +1,6 @@
 import './mycalendar.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import '../../platform/components/index';
 
 export const MONTH_NAMES = [

@@ -4,7 +4,7 @@
  */
 import './mywallets.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { KEYS } from '../../data/keys';
 import '../../platform/components/index';
 

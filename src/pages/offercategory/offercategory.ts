@@ -1,13 +1,13 @@
 import { html } from 'lit';
 import './offercategory.css';
-import { CataloguePage } from '../category/catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import { gridCol, imageOrBlank, titleFor } from '../../data/catalogue';
 import { idText } from '../../data/ids';
 import { readCart } from '../../data/cart';
-import { goBack } from '../../app/page-nav';
+import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
-import { catalogueHeader } from '../category/header';
-import { catalogueTile, tileColours } from '../category/tiles';
+import { catalogueHeader } from '../../components/catalogue-header';
+import { catalogueTile, tileColours } from '../../components/catalogue-tiles';
 import { KEYS } from '../../data/keys';
 import type { OffercategoryEntry } from '../../data/records';
 

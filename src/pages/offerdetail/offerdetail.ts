@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import '../item-detail/detail.css';
+import '../../components/detail.css';
 import './offerdetail.css';
-import { CataloguePage } from '../category/catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import { imageOrBlank, titleFor } from '../../data/catalogue';
 import {
   textOf,
@@ -14,10 +14,10 @@ import {
 } from '../../data/records';
 import { sameWholeNumber } from '../../data/ids';
 import { findLine, readCart, type OfferInfo } from '../../data/cart';
-import { backButton, cartButton } from '../../app/header-buttons';
+import { backButton, cartButton } from '../../components/header-buttons';
 import { readNumber, roundNumber } from '../../data/money';
-import { goBack } from '../../app/page-nav';
-import { qtyWidget } from '../../app/qty-widget';
+import { goBack } from '../../components/page-nav';
+import { qtyWidget } from '../../components/qty-widget';
 import { styles, hideBroken } from '../../platform/dom';
 import { openImageViewer } from '../../platform/components/image-viewer';
 import '../../platform/components/index';
@@ -158,6 +158,8 @@ export class OfferdetailPage extends CataloguePage<'OfferdetailPage'> {
   presentImage(src: string): void {
     openImageViewer(this.overlays, src);
   }
+
+  static override hostClasses = ['detail-page'];
 
   override render() {
     const g = this.global;

@@ -1,7 +1,7 @@
 /** An empty page reached only by its address segment. */
 import './order-rating.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 
 export class OrderRatingPage extends AppPage {
   override render() {

@@ -5,10 +5,10 @@
  */
 import './orderhistory.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { TabsController } from '../../platform/tabs';
 import type { PageParams } from '../../app/routes';
-import type { Services } from '../../app/services';
+import type { Services } from '../../providers/services';
 import '../../platform/components/index';
 
 interface TabButton {

@@ -1,7 +1,7 @@
 /** Order confirmation: two ways on, each replacing the whole page stack. */
 import './ordersuccess.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import '../../platform/components/index';
 
 export class OrdersuccessPage extends AppPage {

@@ -6,14 +6,14 @@
 import './outlets.css';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { BLANK_PICTURE, encodePath } from '../../data/catalogue';
 import { readCart } from '../../data/cart';
 import { readNumber } from '../../data/money';
 import { idText } from '../../data/ids';
 import '../../platform/components/index';
-import { LOAD_FAILED, storedCategories, toBlank } from '../homes/venue-lists';
-import { changeTimeFormate, currentSlot, fullStars, offerPrice, slotLabel } from './time-slots';
+import { LOAD_FAILED, storedCategories, toBlank } from '../../components/venue-lists';
+import { changeTimeFormate, currentSlot, fullStars, offerPrice, slotLabel } from '../../components/time-slots';
 import { KEYS } from '../../data/keys';
 import { entriesOf, textOf, type CategoryEntry, type OutletOffer, type SubcategoryEntry } from '../../data/records';
 import { isOk } from '../../data/reply';

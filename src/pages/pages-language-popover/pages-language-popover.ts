@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 
 /** An empty page that nothing opens. */
 export class PagesLanguagePopoverPage extends AppPage {

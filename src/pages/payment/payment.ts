@@ -5,7 +5,7 @@
  */
 import './payment.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { readCart } from '../../data/cart';
 import { readNumber, roundNumber } from '../../data/money';
 import { sha512Hex } from '../../data/sha512';

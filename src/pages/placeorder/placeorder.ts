@@ -5,7 +5,7 @@
  */
 import './placeorder.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { readCart } from '../../data/cart';
 import { isOk } from '../../data/reply';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';

@@ -6,7 +6,7 @@
  */
 import './pos-order.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { readCart, cartTotal, offerLabel, quantityOf } from '../../data/cart';
 import {
   isEntry,
@@ -17,8 +17,8 @@ import {
   type ProductEntry,
 } from '../../data/records';
 import { CartPageOps } from '../../components/cart-page-ops';
-import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../app/cart-card';
-import { qtyWidget } from '../../app/qty-widget';
+import { EMPTY_CART_PICTURE, lineActions, orderButton } from '../../components/cart-card';
+import { qtyWidget } from '../../components/qty-widget';
 import { roundNumber } from '../../data/money';
 import { filePath, imageOrBlank, productsOf, titleFor } from '../../data/catalogue';
 import { idText, sameExact, sameWholeNumber, sameWholeNumberOrExact } from '../../data/ids';

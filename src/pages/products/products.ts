@@ -1,13 +1,13 @@
 import { html } from 'lit';
 import './products.css';
-import { CataloguePage } from '../category/catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import { gridCol, imageOrBlank, isOne, narrows, productsOf, titleFor, titleMatches } from '../../data/catalogue';
 import { textOf, asEntry, type OffercategoryEntry, type ProductEntry, type SubcategoryEntry } from '../../data/records';
 import { readCart } from '../../data/cart';
-import { goBack } from '../../app/page-nav';
+import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
-import { catalogueHeader } from '../category/header';
-import { catalogueTile, textBlock, tileColours } from '../category/tiles';
+import { catalogueHeader } from '../../components/catalogue-header';
+import { catalogueTile, textBlock, tileColours } from '../../components/catalogue-tiles';
 import { KEYS } from '../../data/keys';
 
 const BACKGROUND = 'assets/img/bg5.png';

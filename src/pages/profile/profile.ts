@@ -1,4 +1,5 @@
 import {
+  FORM_LOOKS,
   SendOnce,
   codeControl,
   codeMessages,
@@ -7,10 +8,10 @@ import {
   sendButton,
   textField,
   type FieldOptions,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import './profile.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { encodePath } from '../../data/catalogue';
 import { KEYS } from '../../data/keys';
 import { readLoginRecord, loginUserId, loginUserKey } from '../../data/login';
@@ -319,6 +320,8 @@ export class ProfilePage extends AppPage {
       </select>
     </label>`;
   }
+
+  static override hostClasses = FORM_LOOKS.guest;
 
   override render() {
     const g = this.global;

@@ -5,7 +5,7 @@
  */
 import './redeem.css';
 import { html, nothing } from 'lit';
-import { OrderListPage, hasRating, starRow, type ListConfig } from '../booked/order-list';
+import { OrderListPage, hasRating, starRow, type ListConfig } from '../../components/order-list';
 import type { OrderRecord } from '../../data/records';
 
 export class RedeemPage extends OrderListPage {

@@ -5,10 +5,10 @@
  */
 import './reviewadd.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import type { Id } from '../../providers/user';
 import { isOk } from '../../data/reply';
-import { DIMMED_LOADING, LOGIN_FIRST, signedInKey, starRow } from '../booked/order-list';
+import { DIMMED_LOADING, LOGIN_FIRST, signedInKey, starRow } from '../../components/order-list';
 import '../../platform/components/index';
 
 export class ReviewaddPage extends AppPage<'ReviewaddPage'> {

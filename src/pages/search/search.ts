@@ -1,6 +1,6 @@
 import './search.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import '../../platform/components/index';
 
 export interface QuestionGroup {

@@ -1,6 +1,6 @@
 import './settings.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import type { SettingsRecord } from '../../providers/settings';
 import '../../platform/components/index';
 

@@ -7,6 +7,7 @@ import {
   ACCOUNT_MOBILE_MESSAGES,
   EMAIL_FIELD,
   EMAIL_MESSAGES,
+  FORM_LOOKS,
   MISMATCH,
   MISMATCH_ROWS,
   MOBILE_FIELD,
@@ -22,10 +23,10 @@ import {
   sendButton,
   type FieldLook,
   type MessageRows,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import { statusNumber } from '../../data/reply';
 import { html, type TemplateResult } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { KEYS } from '../../data/keys';
 import { FormGroup, matchingFields, type GroupValidator } from '../../platform/forms';
 import type { SignupForm } from '../../providers/user';
@@ -145,6 +146,8 @@ export class SignupPage extends AppPage {
       mismatch ? MISMATCH_ROWS : [],
     );
   }
+
+  static override hostClasses = FORM_LOOKS.account;
 
   override render() {
     return html`<header class="toolbar">

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import './subcategory.css';
-import { CataloguePage } from '../category/catalogue-page';
+import { CataloguePage } from '../../components/catalogue-page';
 import {
   filePath2,
   gridCol,
@@ -14,10 +14,10 @@ import {
 import { textOf, type CategoryEntry, type ProductEntry, type SubcategoryEntry } from '../../data/records';
 import { sameWholeNumber, idText } from '../../data/ids';
 import { readCart } from '../../data/cart';
-import { goBack } from '../../app/page-nav';
+import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
-import { catalogueHeader, listSearch } from '../category/header';
-import { catalogueTile, textBlock, tileColours } from '../category/tiles';
+import { catalogueHeader, listSearch } from '../../components/catalogue-header';
+import { catalogueTile, textBlock, tileColours } from '../../components/catalogue-tiles';
 import { KEYS } from '../../data/keys';
 
 /** A category's subcategories, or its products when it has none, under its title and description. */

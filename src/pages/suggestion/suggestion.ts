@@ -1,4 +1,5 @@
 import {
+  FORM_LOOKS,
   NAME_MESSAGES,
   SendOnce,
   emailAndMobile,
@@ -9,10 +10,10 @@ import {
   mobileControl,
   requiredText,
   sendButton,
-} from '../account-form/account-form';
+} from '../../components/account-form';
 import './suggestion.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { FormGroup } from '../../platform/forms';
 import type { SuggestionForm } from '../../providers/user';
 import '../../platform/components/index';
@@ -65,6 +66,8 @@ export class SuggestionPage extends AppPage {
       () => this.overlays.toast({ message: 'Error in suggestion add', duration: 3000, position: 'top' }),
     );
   }
+
+  static override hostClasses = FORM_LOOKS.guest;
 
   override render() {
     const f = this.authForm;

@@ -5,7 +5,7 @@
  */
 import './table.css';
 import { html } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { gridCol, isHidden } from '../../data/catalogue';
 import { sameWholeNumberOrText } from '../../data/ids';
 import { readNumber } from '../../data/money';

@@ -1,6 +1,6 @@
 import './tabs.css';
-import { TabHostPage, type TabButton } from './tab-host';
-import { Tab1Root, Tab2Root, Tab3Root } from '../pages/pages';
+import { TabHostPage, type TabButton } from '../../components/tab-host';
+import { Tab1Root, Tab2Root, Tab3Root } from '../../components/tab-roots';
 
 const TITLE_KEYS = ['TAB1_TITLE', 'TAB2_TITLE', 'TAB3_TITLE'] as const;
 

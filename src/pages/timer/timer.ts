@@ -7,9 +7,9 @@ import './timer.css';
 import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import '../../platform/components/index';
-import { closePage } from '../ads/close-page';
+import { closePage } from '../../components/close-page';
 import { KEYS } from '../../data/keys';
 
 /** The delivery moment, 28 August 2019 18:09:25 on the device's local clock. */

@@ -4,7 +4,7 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { documentDirection, markup, type Direction } from '../../platform/dom';
 import { SliderController } from '../../platform/slider';
 import '../../platform/components/index';

@@ -1,6 +1,6 @@
 import './userinfo.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { BLANK_PICTURE, filePath, isHidden } from '../../data/catalogue';
 import { idText } from '../../data/ids';
 import { lineCount } from '../../data/cart';

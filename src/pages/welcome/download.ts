@@ -5,7 +5,7 @@
  */
 import { encodePath } from '../../data/catalogue';
 import { KEYS, type StoredKey } from '../../data/keys';
-import type { Services } from '../../app/services';
+import type { Services } from '../../providers/services';
 import { describeError } from '../../platform/http';
 import type { OverlayHandle } from '../../platform/overlays';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';

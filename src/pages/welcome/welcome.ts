@@ -1,6 +1,6 @@
 import './welcome.css';
 import { html, nothing } from 'lit';
-import { AppPage } from '../../app/app-page';
+import { AppPage } from '../../components/app-page';
 import { filePath2, titleFor } from '../../data/catalogue';
 import { lineCount } from '../../data/cart';
 import { idText, looselyZero, sameNumber } from '../../data/ids';

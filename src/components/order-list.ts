@@ -5,14 +5,14 @@
  */
 import './order-list.css';
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
-import { AppPage } from '../../app/app-page';
-import { readNumber, roundNumber } from '../../data/money';
-import { sameNumber } from '../../data/ids';
-import { readLoginRecord, loginUserKey } from '../../data/login';
-import type { RecordStore } from '../../platform/storage';
-import { isEntry, type ApiReply, type OrderLine, type OrderRecord } from '../../data/records';
-import { isOk } from '../../data/reply';
-import '../../platform/components/index';
+import { AppPage } from './app-page';
+import { readNumber, roundNumber } from '../data/money';
+import { sameNumber } from '../data/ids';
+import { readLoginRecord, loginUserKey } from '../data/login';
+import type { RecordStore } from '../platform/storage';
+import { isEntry, type ApiReply, type OrderLine, type OrderRecord } from '../data/records';
+import { isOk } from '../data/reply';
+import '../platform/components/index';
 
 /** Money on these cards is written with the currency's three decimals, like the cart total. */
 export const ORDER_DECIMALS = 3;
@@ -106,6 +106,7 @@ export interface ListConfig {
 
 export abstract class OrderListPage extends AppPage {
   static override properties: PropertyDeclarations = { orders: { state: true }, failText: { state: true } };
+  static override hostClasses = ['order-list-page'];
   abstract readonly config: ListConfig;
   /** The user key the last request sent. */
   userKey = '';

@@ -1,8 +1,8 @@
 /** The catalogue pages' header row (BACK | search | cart with badge) and shared tile styles. */
 import { html, nothing } from 'lit';
-import { backButton, cartButton } from '../../app/header-buttons';
-import '../../platform/components/index';
-import type { GlobalProvider } from '../../providers/global';
+import { backButton, cartButton } from './header-buttons';
+import '../platform/components/index';
+import type { GlobalProvider } from '../providers/global';
 import './catalogue.css';
 
 export interface HeaderOptions {

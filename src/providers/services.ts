@@ -1,9 +1,9 @@
 /** The shared services every page and service is handed by the composition root. */
-import type { GlobalProvider } from '../providers/global';
-import type { Api } from '../providers/api';
-import type { User } from '../providers/user';
-import type { Settings } from '../providers/settings';
-import type { ConnectivityServiceProvider } from '../providers/connectivity';
+import type { GlobalProvider } from './global';
+import type { Api } from './api';
+import type { User } from './user';
+import type { Settings } from './settings';
+import type { ConnectivityServiceProvider } from './connectivity';
 import type { Items } from '../mocks/items';
 import type { Device } from '../platform/device';
 import type { RecordStore } from '../platform/storage';
@@ -11,7 +11,7 @@ import type { Translate } from '../platform/i18n';
 import type { Overlays } from '../platform/overlays';
 import type { Events } from '../platform/events';
 import type { MenuController } from '../platform/menu';
-import type { AppSettings } from './settings';
+import type { AppSettings } from '../app/settings';
 
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;

@@ -5,11 +5,11 @@
 import './tab-host.css';
 import { html, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { AppPage } from '../../app/app-page';
-import { TabsController } from '../../platform/tabs';
-import type { PageName, PageParams } from '../../app/routes';
-import type { Services } from '../../app/services';
-import '../../platform/components/index';
+import { AppPage } from './app-page';
+import { TabsController } from '../platform/tabs';
+import type { PageName, PageParams } from '../app/routes';
+import type { Services } from '../providers/services';
+import '../platform/components/index';
 
 export interface TabButton {
   root: PageName;
@@ -22,6 +22,7 @@ export interface TabButton {
 
 export abstract class TabHostPage extends AppPage {
   static override properties: PropertyDeclarations = { selectedTab: { state: true } };
+  static override hostClasses = ['tab-host'];
   tabs: TabsController<PageParams, Services> | undefined;
   selectedTab = 0;
 

@@ -1,8 +1,8 @@
 /** The catalogue pages' tiles and the title-and-description block over their grid. */
 import { html, nothing } from 'lit';
-import { textOf } from '../../data/records';
-import { styles, hideBroken } from '../../platform/dom';
-import type { GlobalProvider } from '../../providers/global';
+import { textOf } from '../data/records';
+import { styles, hideBroken } from '../platform/dom';
+import type { GlobalProvider } from '../providers/global';
 
 type StyleBinding = ReturnType<typeof styles>;
 

@@ -3,9 +3,9 @@
  * and guests ("unauthenticated", "Menu"). Entries are fixed English texts.
  */
 import { html, nothing } from 'lit';
-import type { MenuController } from '../../platform/menu';
-import type { PageName } from '../../app/routes';
-import '../../platform/components/icon';
+import type { MenuController } from '../platform/menu';
+import type { PageName } from '../app/routes';
+import '../platform/components/icon';
 
 export interface MenuHost {
   openPage(page: PageName): void;

@@ -2,7 +2,7 @@
  * The day's twelve two-hour slots (slot N covers hours 2(N-1) to 2N on the
  * local clock), their labels, and the offer-card figures built on them.
  */
-import { numberOf, readNumber } from '../../data/money';
+import { numberOf, readNumber } from '../data/money';
 
 export const SLOT_LABELS = [
   '12AM-2AM',

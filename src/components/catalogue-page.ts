@@ -3,11 +3,11 @@
  * cart over itself, and tells its opener when it goes, so that the opener's
  * cart badge follows the cart.
  */
-import { AppPage } from '../../app/app-page';
-import type { PageTarget, ParentPage } from '../../app/routes';
-import { filePath } from '../../data/catalogue';
-import { idText } from '../../data/ids';
-import { KEYS } from '../../data/keys';
+import { AppPage } from './app-page';
+import type { PageTarget, ParentPage } from '../app/routes';
+import { filePath } from '../data/catalogue';
+import { idText } from '../data/ids';
+import { KEYS } from '../data/keys';
 
 /** The list a detail page is opened from. */
 export interface DetailSource {

@@ -6,10 +6,27 @@
  */
 import './account-form.css';
 import { html, nothing, type ReactiveControllerHost, type TemplateResult } from 'lit';
-import { styles } from '../../platform/dom';
-import { FormControl, Validators, type Validator } from '../../platform/forms';
-import type { Overlays } from '../../platform/overlays';
-import { ReplyGuard } from '../../platform/reply-guard';
+import { styles } from '../platform/dom';
+import { FormControl, Validators, type Validator } from '../platform/forms';
+import type { Overlays } from '../platform/overlays';
+import { ReplyGuard } from '../platform/reply-guard';
+
+/**
+ * The root classes a form page takes (AppPage.hostClasses) for its share of account-form.css:
+ * form-fields (fields, message rows, send button), form-card (the form is the card, centred),
+ * account-page (on a warm gradient, with the sign-in link), guest-card (a white card on a warm
+ * ground, under a white header) and guest-form (the guest forms' field spacing).
+ */
+export const FORM_LOOKS = {
+  /** Sign-up, mobile verification and the recovery steps. */
+  account: ['form-fields', 'form-card', 'account-page'],
+  /** The staff sign-in, on the catalogue background. */
+  signIn: ['form-fields', 'form-card'],
+  /** Contact, suggestion, profile, about and re-login. */
+  guest: ['form-fields', 'guest-card', 'guest-form'],
+  /** The help page's support form, in the help page's own frame. */
+  support: ['form-fields', 'guest-form'],
+} as const;
 
 /** At least 3 of letters, digits and . _ % + -, an at sign, 3 or more letters, then dot groups of 2 or more letters. */
 export const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]{3,}@[A-Za-z]{3,}(\.[A-Za-z]{2,})*$/;

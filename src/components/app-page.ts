@@ -5,9 +5,9 @@
 import { Page } from '../platform/page';
 import type { NavOptions } from '../platform/nav';
 import { setDocumentDirection, type Direction } from '../platform/dom';
-import type { Services } from './services';
+import type { Services } from '../providers/services';
 import { KEYS } from '../data/keys';
-import type { PageParams, PageTarget } from './routes';
+import type { PageParams, PageTarget } from '../app/routes';
 
 /** The parameters of page N; a page that names none reads none. */
 type ParamsOf<N extends PageTarget> = [N] extends [never] ? object : PageParams[N];
@@ -20,6 +20,8 @@ export class AppPage<N extends PageTarget = never> extends Page<Services, PagePa
   /** The stored `animate` text (named apart from Element.animate, which transitions use). */
   storedAnimate: string | null = null;
   private offLang: (() => void) | undefined;
+  /** Root classes of the shared sheets the page takes (the account form look, say), set on its element. */
+  static hostClasses: readonly string[] = [];
 
   /** Redraws after a form control changed: controls change in place, where Lit sees no property set. */
   readonly formChanged = (): void => this.requestUpdate();
@@ -76,6 +78,7 @@ export class AppPage<N extends PageTarget = never> extends Page<Services, PagePa
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.classList.add(...(this.constructor as typeof AppPage).hostClasses);
     // The language is the translation service's, not the page's own state.
     this.offLang = this.services.translate.onChange(() => this.requestUpdate());
   }

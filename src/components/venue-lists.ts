@@ -2,10 +2,10 @@
  * The category list the home grid, the outlet page and the filter read from
  * storage or request themselves, and the picture fallback they share.
  */
-import type { RecordStore } from '../../platform/storage';
-import { BLANK_PICTURE } from '../../data/catalogue';
-import { ABSENT, KEYS } from '../../data/keys';
-import { entriesOf, type CategoryEntry } from '../../data/records';
+import type { RecordStore } from '../platform/storage';
+import { BLANK_PICTURE } from '../data/catalogue';
+import { ABSENT, KEYS } from '../data/keys';
+import { entriesOf, type CategoryEntry } from '../data/records';
 
 /** Shown when a list request does not reach the data server. */
 export const LOAD_FAILED = 'The list could not be loaded. Please check the connection and try again.';
