@@ -11,16 +11,10 @@ const SRC = resolve(import.meta.dirname, 'src');
 /** The layers of src/ each layer must not import from (app and tests stand above them all). */
 const FORBIDDEN = {
   platform: ['app', 'pages', 'components', 'providers', 'data', 'mocks', 'models'],
-  data: ['pages', 'components'],
+  data: ['app', 'pages', 'components', 'providers'],
   providers: ['pages', 'components'],
-  components: ['pages'],
+  components: ['app', 'pages'],
 };
-
-/**
- * Files another page may still import: pure logic that is to move into src/data/.
- * Paths below src/.
- */
-const SHARED_PAGE_FILES = new Set(['pages/userinfo/picture-paths.ts', 'pages/item-detail/cart-ops.ts']);
 
 /** The folders below src/ of a path: ['pages', 'cart', 'cart.ts']; null outside src/. */
 function srcParts(file) {
@@ -47,10 +41,8 @@ const layersRule = {
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
       const to = srcParts(resolve(dirname(context.filename), spec));
       if (!to) return;
-      const target = to.join('/');
       if (from[0] === 'pages' && to[0] === 'pages' && from[1] !== to[1]) {
-        const file = /\.[a-z]+$/.test(target) ? target : target + '.ts';
-        if (!SHARED_PAGE_FILES.has(file)) context.report({ node, messageId: 'otherPage', data: { target: spec } });
+        context.report({ node, messageId: 'otherPage', data: { target: spec } });
       } else if (FORBIDDEN[from[0]]?.includes(to[0])) {
         context.report({ node, messageId: 'upward', data: { from: from[0], to: to[0], target: spec } });
       }

@@ -9,7 +9,7 @@ import { sideMenus, type MenuHost } from '../components/side-menus';
 import type { Services } from '../providers/services';
 import type { PageDef } from '../platform/nav';
 import { KEYS } from '../data/keys';
-import type { AppNav, PageName, PageParams, PageTarget } from './routes';
+import type { AppNav, PageName, PageParams, PageTarget } from '../components/routes';
 
 export class MyApp extends LitElement implements MenuHost {
   rootPage: PageName = 'WelcomePage';

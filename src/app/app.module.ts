@@ -19,7 +19,7 @@ import { ConnectivityServiceProvider } from '../providers/connectivity';
 import { Items } from '../mocks/items';
 import { settings as defaultSettings, type AppSettings } from './settings';
 import type { Services } from '../providers/services';
-import type { PageName, PageParams } from './routes';
+import type { PageName, PageParams } from '../components/routes';
 // The language popover ships with the app module itself.
 import { PagesLanguagePopoverPage } from '../pages/pages-language-popover/pages-language-popover';
 

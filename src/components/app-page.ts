@@ -7,7 +7,7 @@ import type { NavOptions } from '../platform/nav';
 import { setDocumentDirection, type Direction } from '../platform/dom';
 import type { Services } from '../providers/services';
 import { KEYS } from '../data/keys';
-import type { PageParams, PageTarget } from '../app/routes';
+import type { PageParams, PageTarget } from './routes';
 
 /** The parameters of page N; a page that names none reads none. */
 type ParamsOf<N extends PageTarget> = [N] extends [never] ? object : PageParams[N];

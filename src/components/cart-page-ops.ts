@@ -7,7 +7,7 @@
 import type { RecordStore } from '../platform/storage';
 import type { Overlays } from '../platform/overlays';
 import type { NavOptions } from '../platform/nav';
-import type { AppNav } from '../app/routes';
+import type { AppNav } from './routes';
 import { cartTotal, findLine, readCart } from '../data/cart';
 import { CART_MESSAGES, addUnit, removeLine, removeUnit, runStep, type CartStep } from '../data/cart-steps';
 import { KEYS } from '../data/keys';

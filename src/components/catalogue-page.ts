@@ -4,7 +4,7 @@
  * cart badge follows the cart.
  */
 import { AppPage } from './app-page';
-import type { PageTarget, ParentPage } from '../app/routes';
+import type { PageTarget, ParentPage } from './routes';
 import { filePath } from '../data/catalogue';
 import { idText } from '../data/ids';
 import { KEYS } from '../data/keys';

@@ -4,7 +4,7 @@
  * screen when it is the only page. Decided once queued navigation has run, so
  * a page that an earlier operation already removed is left alone.
  */
-import type { AnyPage } from '../app/routes';
+import type { AnyPage } from './routes';
 
 export function closePage(page: AnyPage, value?: unknown): void {
   if (page.ctx.modal) {

@@ -1,6 +1,6 @@
 /** Moves the catalogue, detail and cart pages share. */
 import type { AppPage } from './app-page';
-import type { PageName } from '../app/routes';
+import type { PageName } from './routes';
 
 /** Back one page; the first page of its stack goes to `root` instead. */
 export function goBack(page: AppPage<PageName>, root: PageName): void {

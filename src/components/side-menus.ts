@@ -4,7 +4,7 @@
  */
 import { html, nothing } from 'lit';
 import type { MenuController } from '../platform/menu';
-import type { PageName } from '../app/routes';
+import type { PageName } from './routes';
 import '../platform/components/icon';
 
 export interface MenuHost {

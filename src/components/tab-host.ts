@@ -7,7 +7,7 @@ import { html, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { AppPage } from './app-page';
 import { TabsController } from '../platform/tabs';
-import type { PageName, PageParams } from '../app/routes';
+import type { PageName, PageParams } from './routes';
 import type { Services } from '../providers/services';
 import '../platform/components/index';
 

@@ -7,7 +7,7 @@ import { FakeDevice } from '../../src/platform/device';
 import { memoryAsyncStore } from '../../src/platform/storage';
 import type { PageDef, TransitionRecord } from '../../src/platform/nav';
 import type { PageClass } from '../../src/platform/page';
-import type { PageName, PageParams } from '../../src/app/routes';
+import type { PageName, PageParams } from '../../src/components/routes';
 import { fakeServer, languageFile, overlays as visible, text } from '../helpers/harness';
 
 /** Stands in for the start screen: it makes the stored language current and default again. */

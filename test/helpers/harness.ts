@@ -18,7 +18,7 @@ import { memoryAsyncStore, type AsyncStore } from '../../src/platform/storage';
 import { settings } from '../../src/app/settings';
 import type { Services } from '../../src/providers/services';
 import type { LitElement } from 'lit';
-import type { AnyPage } from '../../src/app/routes';
+import type { AnyPage } from '../../src/components/routes';
 
 const I18N = resolve(__dirname, '../../src/assets/i18n');
 

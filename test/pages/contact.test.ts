@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { languageFile, makeHarness, overlays, text } from '../helpers/harness';
 import { alerts, field, messages, messagesOf, rowInError, submit as send, type } from './form-helpers';
 import type { ContactPage } from '../../src/pages/contact/contact';
-import type { AnyPage as Page } from '../../src/app/routes';
+import type { AnyPage as Page } from '../../src/components/routes';
 
 const AR = languageFile('ar');
 

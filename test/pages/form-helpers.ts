@@ -1,7 +1,7 @@
 /** Typing, leaving and sending as a person does on the account and guest forms. */
 import { vi } from 'vitest';
 import { makeHarness, overlays, text, type Harness } from '../helpers/harness';
-import type { AnyPage as Page } from '../../src/app/routes';
+import type { AnyPage as Page } from '../../src/components/routes';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 type Rendered = Element & { updateComplete: Promise<unknown> };

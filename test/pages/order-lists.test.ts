@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeHarness, overlays, pressAlertButton, text, type Harness } from '../helpers/harness';
 import { encodeRecord } from '../../src/platform/codec';
 import type { OrderhistoryPage } from '../../src/pages/orderhistory/orderhistory';
-import type { AnyPage as Page } from '../../src/app/routes';
+import type { AnyPage as Page } from '../../src/components/routes';
 
 const SIGNED_IN = encodeRecord({ status: 1, data: { loginData: { user_id: '7', user_key: 'KEY-7', name: 'Mona' } } });
 

@@ -13,7 +13,7 @@ import {
   storedText,
   submit,
 } from './form-helpers';
-import type { AnyPage as Page } from '../../src/app/routes';
+import type { AnyPage as Page } from '../../src/components/routes';
 import type { ForgotcodePage } from '../../src/pages/forgotcode/forgotcode';
 import { RESET_FAILED, type ChangepasswordPage } from '../../src/pages/changepassword/changepassword';
 

@@ -5,7 +5,7 @@
 import { html } from 'lit';
 import { pages } from '../../src/app/app.module';
 import { AppPage } from '../../src/components/app-page';
-import type { PageParams } from '../../src/app/routes';
+import type { PageParams } from '../../src/components/routes';
 import type { Services } from '../../src/providers/services';
 import type { PageDef } from '../../src/platform/nav';
 

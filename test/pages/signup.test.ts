@@ -13,7 +13,7 @@ import {
   submit,
 } from './form-helpers';
 import { decodeRecord, encodeRecord } from '../../src/platform/codec';
-import type { AnyPage as Page } from '../../src/app/routes';
+import type { AnyPage as Page } from '../../src/components/routes';
 import type { SignupPage } from '../../src/pages/signup/signup';
 import type { MobileverifyPage } from '../../src/pages/mobileverify/mobileverify';
 

@@ -3,7 +3,7 @@ import { makeHarness, text, languageFile, type Harness } from '../helpers/harnes
 import { flush, useStubHomes } from './sample-stubs';
 import type { TabHostPage } from '../../src/components/tab-host';
 import type { SearchPage } from '../../src/pages/search/search';
-import type { AnyPage as Page, AppNav } from '../../src/app/routes';
+import type { AnyPage as Page, AppNav } from '../../src/components/routes';
 import { MyApp } from '../../src/app/app.component';
 import { pages } from '../../src/app/app.module';
 

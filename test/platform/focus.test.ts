@@ -8,7 +8,7 @@ import { html } from 'lit';
 import { Overlays } from '../../src/platform/overlays';
 import { NavController, PageRegistry, type PageDef } from '../../src/platform/nav';
 import { Page, type PageClass } from '../../src/platform/page';
-import type { PageParams } from '../../src/app/routes';
+import type { PageParams } from '../../src/components/routes';
 import type { Services } from '../../src/providers/services';
 import { tabbables } from '../../src/platform/focus';
 import { openImageViewer } from '../../src/platform/components/image-viewer';

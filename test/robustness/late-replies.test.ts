@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeHarness, overlays, pressAlertButton, type Harness } from '../helpers/harness';
 import { encodeRecord } from '../../src/platform/codec';
-import type { AnyPage as Page } from '../../src/app/routes';
+import type { AnyPage as Page } from '../../src/components/routes';
 
 const SIGNED_IN = encodeRecord({ status: 1, data: { loginData: { user_id: '7', user_key: 'K', name: 'Mona' } } });
 const ORDER = { order_id: '1', outlet_id: '2', order_status: '0', prducts: [], total_amt: '1.000' };

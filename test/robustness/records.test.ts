@@ -12,7 +12,7 @@ import { encodeRecord } from '../../src/platform/codec';
 import { memoryAsyncStore } from '../../src/platform/storage';
 import { SETTINGS_KEY } from '../../src/providers/settings';
 import { morningSet, products, subcategories, venueRecords } from '../pages/catalogue-records';
-import type { AnyPage as Page } from '../../src/app/routes';
+import type { AnyPage as Page } from '../../src/components/routes';
 
 /** Every local-storage record a page or a service reads. */
 const KEYS = [

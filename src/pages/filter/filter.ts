@@ -12,7 +12,7 @@ import { LOAD_FAILED, storedCategories } from '../../components/venue-lists';
 import { KEYS } from '../../data/keys';
 import { entriesOf, textOf, type CategoryEntry, type SubcategoryEntry } from '../../data/records';
 import { isOk } from '../../data/reply';
-import type { ParentPage } from '../../app/routes';
+import type { ParentPage } from '../../components/routes';
 
 export const SORT_BY = [
   { text: 'Popularity', value: '1' },

@@ -2,7 +2,7 @@ import './menu.css';
 import { html } from 'lit';
 import { AppPage } from '../../components/app-page';
 import { NavController } from '../../platform/nav';
-import type { AppNav, PageTarget } from '../../app/routes';
+import type { AppNav, PageTarget } from '../../components/routes';
 import { MenuController } from '../../platform/menu';
 import { sideMenus, type MenuHost } from '../../components/side-menus';
 import { KEYS } from '../../data/keys';

@@ -7,7 +7,7 @@ import './orderhistory.css';
 import { html } from 'lit';
 import { AppPage } from '../../components/app-page';
 import { TabsController } from '../../platform/tabs';
-import type { PageParams } from '../../app/routes';
+import type { PageParams } from '../../components/routes';
 import type { Services } from '../../providers/services';
 import '../../platform/components/index';
 

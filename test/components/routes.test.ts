@@ -6,7 +6,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { pages } from '../../src/app/app.module';
 import { AppPage } from '../../src/components/app-page';
-import type { AppNav, PageName, PageParams, PageTarget, ParentPage, UnbuiltPage } from '../../src/app/routes';
+import type { AppNav, PageName, PageParams, PageTarget, ParentPage, UnbuiltPage } from '../../src/components/routes';
 import type { Services } from '../../src/providers/services';
 import { PageRegistry } from '../../src/platform/nav';
 import { TabsController } from '../../src/platform/tabs';
