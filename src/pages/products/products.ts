@@ -123,7 +123,7 @@ export class ProductsPage extends CataloguePage {
         <div class="grid">
           ${(this.products ?? []).map((p, i) =>
             catalogueTile({
-              className: `product-tile ${col}`,
+              className: `product-tile strip-tile ${col}`,
               style: title,
               picture: imageOrBlank(g, p.product_image, p.product_path),
               title: titleFor(p, 'product_title', g.lang),
