@@ -75,7 +75,7 @@ export class OffercategoryPage extends CataloguePage<'OffercategoryPage'> {
         <div class="grid">
           ${(this.offercategory ?? []).map((c) =>
             catalogueTile({
-              className: `offercategory-tile ${col}`,
+              className: `offercategory-tile strip-tile ${col}`,
               style: tile,
               picture: imageOrBlank(g, c.offercategory_image, c.offercategory_path),
               title: titleFor(c, 'offercategory_title', g.lang),

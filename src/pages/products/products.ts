@@ -111,7 +111,7 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
         <div class="grid">
           ${(this.products ?? []).map((p, i) =>
             catalogueTile({
-              className: `product-tile ${col}`,
+              className: `product-tile strip-tile ${col}`,
               style: title,
               picture: imageOrBlank(g, p.product_image, p.product_path),
               title: titleFor(p, 'product_title', g.lang),

@@ -160,7 +160,7 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
             isHidden(s.subcategory_id)
               ? nothing
               : catalogueTile({
-                  className: `subcategory-tile ${subCol}`,
+                  className: `subcategory-tile strip-tile ${subCol}`,
                   style: strip,
                   picture: imageOrBlank(g, s.subcategory_image, s.subcategory_path),
                   title: textOf(s.subcategory_title),
