@@ -190,7 +190,8 @@ describe('every page over every record broken at once', () => {
     const faults: string[] = [];
     for (const name of NAMES) faults.push(...(await faultsOf(name, records, settings)));
     expect(faults).toEqual([]);
-  });
+    // Builds all 52 pages in turn: well past the default limit on a busy machine.
+  }, 60_000);
 });
 
 describe('each list record broken beside a sound download, on the pages that read it', () => {
