@@ -163,7 +163,9 @@ describe('the menu tap', () => {
     ['unparsable', '[{', false],
     ['the empty text', '', false],
     ['a list', LIST, true],
-    ['the JSON of an empty string', '""', true],
+    ['an empty list', '[]', true],
+    ['the JSON of an empty string', '""', false],
+    ['an object', '{"category_id":1}', false],
   ])('with category %s (stored = %s)', async (_n, category, stored) => {
     const records: Record<string, string> = { myMenu: JSON.stringify([MENUS[0]]), ...SIGNED_IN };
     if (category !== undefined) records.category = category;
