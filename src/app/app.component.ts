@@ -9,6 +9,7 @@ import { sideMenus, type MenuHost } from '../components/side-menus';
 import type { Services } from '../providers/services';
 import type { PageDef } from '../platform/nav';
 import { KEYS } from '../data/keys';
+import { removeSignIn } from '../data/login';
 import type { AppNav, PageName, PageParams, PageTarget } from '../components/routes';
 
 export class MyApp extends LitElement implements MenuHost {
@@ -139,8 +140,7 @@ export class MyApp extends LitElement implements MenuHost {
   logout(): void {
     const { events, store, global } = this.services;
     events.publish('user.logout');
-    store.remove(KEYS.user_details);
-    store.remove(KEYS.user_profile);
+    removeSignIn(store);
     global.isLogin = false;
     this.checkIfLogin();
     for (const k of [KEYS.category, KEYS.category_id, KEYS.subcategory_id, KEYS.SortBy]) store.remove(k);

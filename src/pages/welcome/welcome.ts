@@ -10,6 +10,7 @@ import '../../platform/components/index';
 import { MenuDownload, type ImageJob } from './download';
 import { KEYS } from '../../data/keys';
 import { storedCategories } from '../../components/venue-lists';
+import { removeSignIn } from '../../data/login';
 import type { MenuEntry } from '../../data/records';
 
 /** "equals 1" as the configuration means it: 1 or "1". */
@@ -147,8 +148,9 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
     this.requestUpdate();
   }
 
+  /** Signs out where the guest stands: every record of the signed-in user goes, the venue's records stay. */
   logout(): void {
-    this.store.remove(KEYS.user_details);
+    removeSignIn(this.store);
     this.global.isLogin = false;
     this.overlays.toast({ message: 'Logout successfully!', duration: 3000, position: 'bottom' });
     // Signed in or not is the record store's and the shared provider's.
