@@ -1,9 +1,8 @@
 import {
   FORM_LOOKS,
   SendOnce,
-  codeControl,
-  codeMessages,
   accountField,
+  longText,
   requiredText,
   sendButton,
 } from '../../components/account-form';
@@ -29,7 +28,8 @@ export class LoginPage extends AppPage<'LoginPage'> {
   override onBuild(): void {
     this.authForm = new FormGroup({
       email: requiredText(),
-      password: codeControl(4, 10),
+      // No upper limit: a long staff password is the server's to judge.
+      password: longText(4),
     });
     this.languageCheck(false);
     this.loginErrorString = this.t('LOGIN_ERROR');
@@ -117,7 +117,10 @@ export class LoginPage extends AppPage<'LoginPage'> {
               placeholder: 'Your Password',
               changed,
             },
-            codeMessages('Password is required!'),
+            [
+              ['required', 'Password is required!'],
+              ['minlength', 'Minimum length is 4!'],
+            ],
           )}
           ${sendButton(g, this.t('LOGIN_BUTTON'), 'login-button')}
         </form>
