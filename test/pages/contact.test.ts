@@ -186,17 +186,20 @@ describe('contact form', () => {
   it.each([
     ['en', EN],
     ['ar', AR],
-  ])('a transport error shows the page error text (%s, not its key) at the top for 3000 ms and keeps the form', async (lang, file) => {
-    const { h, page } = await openContact(lang);
-    const toast = vi.spyOn(h.services.overlays, 'toast');
-    h.server.reply('contact_us', new Error('offline'));
-    await fill(page, CONTACT);
-    await send(h, page);
-    expect(file.CONTACT_ERROR).toBeTruthy();
-    expect(toast).toHaveBeenCalledWith({ message: file.CONTACT_ERROR, duration: 3000, position: 'top' });
-    expect(overlays().loading).toBe(false);
-    expect(field(page, 'name').value).toBe(CONTACT.name);
-  });
+  ])(
+    'a transport error shows the page error text (%s, not its key) at the top for 3000 ms and keeps the form',
+    async (lang, file) => {
+      const { h, page } = await openContact(lang);
+      const toast = vi.spyOn(h.services.overlays, 'toast');
+      h.server.reply('contact_us', new Error('offline'));
+      await fill(page, CONTACT);
+      await send(h, page);
+      expect(file.CONTACT_ERROR).toBeTruthy();
+      expect(toast).toHaveBeenCalledWith({ message: file.CONTACT_ERROR, duration: 3000, position: 'top' });
+      expect(overlays().loading).toBe(false);
+      expect(field(page, 'name').value).toBe(CONTACT.name);
+    },
+  );
 
   it('a second tap while the message is out sends nothing more; the overlay covers the page', async () => {
     const { h, page } = await openContact();

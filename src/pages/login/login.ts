@@ -1,11 +1,4 @@
-import {
-  FORM_LOOKS,
-  SendOnce,
-  accountField,
-  longText,
-  requiredText,
-  sendButton,
-} from '../../components/account-form';
+import { FORM_LOOKS, SendOnce, accountField, longText, requiredText, sendButton } from '../../components/account-form';
 import './login.css';
 import { html } from 'lit';
 import { AppPage } from '../../components/app-page';
