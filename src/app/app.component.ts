@@ -70,6 +70,18 @@ export class MyApp extends LitElement implements MenuHost {
     return this;
   }
 
+  /**
+   * The address changed (typed, or the browser's back button): what the page
+   * being left had opened (alerts, dialogs, modals, loading, an open side menu)
+   * closes, then the page the address names opens.
+   */
+  followAddress(hash = location.hash): Promise<void> {
+    this.services.overlays.closeDialogs();
+    this.services.menu.close();
+    this.nav.closeModals();
+    return this.start(hash);
+  }
+
   /** Opens the page the address names, else the start screen. */
   start(hash = location.hash): Promise<void> {
     const seg = segmentFromHash(hash);
