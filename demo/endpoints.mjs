@@ -151,7 +151,10 @@ export const endpoints = {
 
   contact_us(body) {
     const form = isObject(body?.data) ? body.data : {};
-    if (!filled(form.name) || !filled(form.email) || !filled(form.message)) return refuse('Please fill in the form');
+    // A message and a way back to the sender: an e-mail address, or the mobile number of a table's support request.
+    if (!filled(form.message) || !(filled(form.email) || filled(form.mobile_number))) {
+      return refuse('Please fill in the form');
+    }
     return ok(undefined, { message: 'Thank you, we will be in touch' });
   },
 

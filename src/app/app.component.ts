@@ -9,6 +9,7 @@ import { sideMenus, type MenuHost } from '../components/side-menus';
 import type { Services } from '../providers/services';
 import type { PageDef } from '../platform/nav';
 import { KEYS } from '../data/keys';
+import { removeSignIn } from '../data/login';
 import type { AppNav, PageName, PageParams, PageTarget } from '../components/routes';
 
 export class MyApp extends LitElement implements MenuHost {
@@ -67,6 +68,18 @@ export class MyApp extends LitElement implements MenuHost {
     this.initTranslate();
     events.subscribe('user:login', () => this.loggedIn());
     return this;
+  }
+
+  /**
+   * The address changed (typed, or the browser's back button): what the page
+   * being left had opened (alerts, dialogs, modals, loading, an open side menu)
+   * closes, then the page the address names opens.
+   */
+  followAddress(hash = location.hash): Promise<void> {
+    this.services.overlays.closeDialogs();
+    this.services.menu.close();
+    this.nav.closeModals();
+    return this.start(hash);
   }
 
   /** Opens the page the address names, else the start screen. */
@@ -139,8 +152,7 @@ export class MyApp extends LitElement implements MenuHost {
   logout(): void {
     const { events, store, global } = this.services;
     events.publish('user.logout');
-    store.remove(KEYS.user_details);
-    store.remove(KEYS.user_profile);
+    removeSignIn(store);
     global.isLogin = false;
     this.checkIfLogin();
     for (const k of [KEYS.category, KEYS.category_id, KEYS.subcategory_id, KEYS.SortBy]) store.remove(k);

@@ -16,7 +16,7 @@ function start(storage: Storage): void {
     .catch(() => undefined)
     .finally(() => {
       app.init(services, pages);
-      addEventListener('hashchange', () => void app.start());
+      addEventListener('hashchange', () => void app.followAddress());
       void app.start();
     });
 }

@@ -19,6 +19,8 @@ export const ORDER_DECIMALS = 3;
 export const LOGIN_FIRST = 'Please login first!';
 export const LOAD_FAILED = 'The orders could not be loaded.';
 export const NOT_AVAILABLE = 'Not available';
+/** The message line while the list's request is out: "no orders" would be said too soon. */
+export const LOADING_ORDERS = 'Loading orders…';
 /** The loading overlay of these pages: no spinner, text or box, only a dimmed backdrop that takes every touch. */
 export const DIMMED_LOADING = 'my-loading-class order-loading';
 
@@ -105,7 +107,11 @@ export interface ListConfig {
 }
 
 export abstract class OrderListPage extends AppPage {
-  static override properties: PropertyDeclarations = { orders: { state: true }, failText: { state: true } };
+  static override properties: PropertyDeclarations = {
+    orders: { state: true },
+    failText: { state: true },
+    loadingList: { state: true },
+  };
   static override hostClasses = ['order-list-page'];
   abstract readonly config: ListConfig;
   /** The user key the last request sent. */
@@ -114,6 +120,8 @@ export abstract class OrderListPage extends AppPage {
   orders: OrderRecord[] | null | undefined = undefined;
   /** Set when the last load failed, so the page does not claim there are no orders. */
   failText: string | undefined;
+  /** True while the list's request is out. */
+  loadingList = false;
   private loadSeq = 0;
 
   /** The user key, or undefined after sending the user to the start screen. */
@@ -133,15 +141,19 @@ export abstract class OrderListPage extends AppPage {
     this.userKey = key;
     const seq = ++this.loadSeq;
     const loading = this.overlays.loading(DIMMED_LOADING);
+    this.loadingList = true;
     this.services.user.order_Total(key, this.config.status).then(
       (reply) => {
         loading.dismiss();
         if (seq !== this.loadSeq) return;
+        this.loadingList = false;
         this.takeReply(reply);
       },
       () => {
         loading.dismiss();
-        if (seq !== this.loadSeq || !this.isConnected) return;
+        if (seq !== this.loadSeq) return;
+        this.loadingList = false;
+        if (!this.isConnected) return;
         this.failText = LOAD_FAILED;
         this.overlays.toast({ message: this.config.failToast, duration: 3000, position: 'top' });
       },
@@ -262,7 +274,9 @@ export abstract class OrderListPage extends AppPage {
         <div class="order-list">${list.map((o) => this.renderCard(o))}</div>
         ${
           list.length === 0
-            ? html`<p class="order-message" role="status">${this.failText ?? this.config.empty}</p>`
+            ? html`<p class="order-message" role="status">
+                ${this.loadingList ? LOADING_ORDERS : (this.failText ?? this.config.empty)}
+              </p>`
             : nothing
         }
       </main>`;

@@ -31,3 +31,11 @@ export function loginUserId(rec: LoginRecord | undefined): string | number | und
 export function loginUserKey(rec: LoginRecord | undefined): string | number | undefined {
   return loginField(rec, 'user_key');
 }
+
+/** Every record of the signed-in user: a sign-out removes them all. */
+export const SIGNED_IN_RECORDS = [KEYS.user_details, KEYS.user_profile] as const;
+
+/** Signs out on this device: the sign-in record and the profile kept with it go. */
+export function removeSignIn(store: RecordStore): void {
+  for (const key of SIGNED_IN_RECORDS) store.remove(key);
+}

@@ -2,6 +2,8 @@
  * The page stack over the page registry: push, pop, set root, pop to, modals,
  * lazily loaded page modules, the address segment in the URL hash, transitions
  * and the page lifecycle. Operations run one after another, in call order.
+ * A modal closes with the page it was opened from: when that page is popped,
+ * replaced or unloaded, nothing of it stays over the next page.
  */
 import './nav.css';
 import { NavParams, Page, type PageClass, type ModalHandle } from './page';
@@ -93,8 +95,16 @@ export class NavController<R extends Routes<R> = AnyRoutes, S = unknown> {
   private readonly stack: View<R, S>[] = [];
   private queue: Promise<void> = Promise.resolve();
   private readonly observers = new Set<(t: TransitionRecord) => void>();
-  private readonly modals: Array<{ name: string; page: Page<S, R>; host: HTMLElement; close: (v?: unknown) => void }> =
-    [];
+  private readonly modals: Array<{
+    name: string;
+    page: Page<S, R>;
+    host: HTMLElement;
+    close: (v?: unknown) => void;
+    /** The page it was opened over; it closes when that page goes. */
+    opener: Page<S, R> | undefined;
+    /** Closes it, with no value, because its opener went: the pages beneath get no hooks of it. */
+    drop: () => void;
+  }> = [];
   /** Set false in tests so transitions finish at once. */
   animationsEnabled = true;
   /** The stack that holds this one's tabs page, for a tab's own stack. */
@@ -196,6 +206,7 @@ export class NavController<R extends Routes<R> = AnyRoutes, S = unknown> {
     return this.enqueue(async () => {
       if (this.stack.length < 2) return;
       const leaving = this.stack.pop()!;
+      this.dropModalsOf([leaving]);
       this.record({ op: 'pop', name: leaving.name, opts });
       const entering = this.stack[this.stack.length - 1];
       await this.transition(entering, leaving, opts, true);
@@ -209,6 +220,7 @@ export class NavController<R extends Routes<R> = AnyRoutes, S = unknown> {
       const idx = this.stack.findIndex((v) => v.page === target);
       if (idx < 0 || idx === this.stack.length - 1) return;
       const removed = this.stack.splice(idx + 1);
+      this.dropModalsOf(removed);
       this.record({ op: 'popTo', name: this.stack[idx].name, opts });
       await this.transition(this.stack[idx], removed[removed.length - 1], opts, true);
       this.unload(removed.reverse());
@@ -221,6 +233,7 @@ export class NavController<R extends Routes<R> = AnyRoutes, S = unknown> {
       if (!page || this.closed) return;
       this.record({ op: 'setRoot', name, params: recorded(params), opts });
       const old = this.stack.splice(0);
+      this.dropModalsOf(old);
       const view: View<R, S> = { name, page, loaded: false };
       this.stack.push(view);
       const leaving = old[old.length - 1];
@@ -236,7 +249,20 @@ export class NavController<R extends Routes<R> = AnyRoutes, S = unknown> {
    */
   unloadAll(): void {
     this.closed = true;
-    this.unload(this.stack.splice(0).reverse());
+    const views = this.stack.splice(0);
+    this.dropModalsOf(views);
+    this.unload(views.reverse());
+  }
+
+  /** Closes, top first, the modals opened over pages that are leaving (and the modals opened over those). */
+  private dropModalsOf(views: ReadonlyArray<{ page: Page<S, R> }>): void {
+    const gone = new Set<Page<S, R>>(views.map((v) => v.page));
+    for (const m of [...this.modals].reverse()) if (m.opener && gone.has(m.opener)) m.drop();
+  }
+
+  /** Closes every modal, top first, with no value, for pages about to be left (the address changed, say). */
+  closeModals(): void {
+    for (const m of [...this.modals].reverse()) m.drop();
   }
 
   /** The page under a new modal: the top modal, else the top of the stack. */
@@ -258,29 +284,32 @@ export class NavController<R extends Routes<R> = AnyRoutes, S = unknown> {
       host.className = 'modal-wrapper';
       host.setAttribute('role', 'dialog');
       host.setAttribute('aria-modal', 'true');
-      const handle: ModalHandle = {
-        dismiss: (value?: unknown) => {
-          if (closed) return;
-          closed = true;
-          resolve(value);
-          // Closed while still being built: it was never shown.
-          if (!shown) return;
-          const i = this.modals.findIndex((m) => m.host === host);
-          if (i >= 0) this.modals.splice(i, 1);
-          this.record({ op: 'dismiss', name });
-          page?.ionViewWillLeave?.();
-          page?.ionViewDidLeave?.();
-          page?.ionViewWillUnload?.();
-          host.remove();
-          trap?.release();
-          const beneath = this.topPage();
-          // Focus with nowhere to go back to (its opener gone) starts again on the page shown.
-          const lost = document.activeElement;
-          if (beneath && (!lost || lost === document.body)) focusPage(beneath);
-          beneath?.ionViewWillEnter?.();
-          beneath?.ionViewDidEnter?.();
-        },
+      /** quiet: its opener is going, so the page beneath is not told it shows again. */
+      const finish = (value: unknown, quiet: boolean) => {
+        if (closed) return;
+        closed = true;
+        resolve(value);
+        // Closed while still being built: it was never shown.
+        if (!shown) return;
+        const i = this.modals.findIndex((m) => m.host === host);
+        if (i >= 0) this.modals.splice(i, 1);
+        this.record({ op: 'dismiss', name });
+        // Modals opened over this one close with it.
+        if (page) this.dropModalsOf([{ page }]);
+        page?.ionViewWillLeave?.();
+        page?.ionViewDidLeave?.();
+        page?.ionViewWillUnload?.();
+        host.remove();
+        trap?.release();
+        if (quiet) return;
+        const beneath = this.topPage();
+        // Focus with nowhere to go back to (its opener gone) starts again on the page shown.
+        const lost = document.activeElement;
+        if (beneath && (!lost || lost === document.body)) focusPage(beneath);
+        beneath?.ionViewWillEnter?.();
+        beneath?.ionViewDidEnter?.();
       };
+      const handle: ModalHandle = { dismiss: (value?: unknown) => finish(value, false) };
       this.enqueue(async () => {
         page = await this.build(name, params, handle);
         if (!page || closed) return resolve(undefined);
@@ -288,7 +317,14 @@ export class NavController<R extends Routes<R> = AnyRoutes, S = unknown> {
         this.record({ op: 'modal', name, params: recorded(params) });
         host.appendChild(page);
         const beneath = this.topPage();
-        this.modals.push({ name, page, host, close: handle.dismiss });
+        this.modals.push({
+          name,
+          page,
+          host,
+          close: handle.dismiss,
+          opener: beneath,
+          drop: () => finish(undefined, true),
+        });
         beneath?.ionViewWillLeave?.();
         page.ionViewDidLoad?.();
         page.ionViewWillEnter?.();

@@ -222,6 +222,15 @@ export class Overlays {
     return this.open.some((o) => o.el.classList.contains('loading-backdrop'));
   }
 
+  /**
+   * Closes the alerts, dialogs and loading overlays, unanswered; toasts stay to
+   * time out. For when the page that opened them is left from outside (the
+   * address changed), so none of them blocks the page shown next.
+   */
+  closeDialogs(): void {
+    for (const o of [...this.open].reverse()) if (!o.el.classList.contains('toast')) o.close();
+  }
+
   /** Closes everything (tests). */
   clear(): void {
     for (const o of [...this.open]) o.close();

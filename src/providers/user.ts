@@ -1,7 +1,8 @@
 /**
  * One method per data-server endpoint. Bodies keep their keys in a fixed order,
  * leave out unset values and write null as null. Venue requests carry the
- * signed-in user's id, read afresh from the sign-in record at every call.
+ * signed-in user's id, read afresh from the sign-in record at every call, and
+ * the venue's default id while nobody is signed in.
  */
 import { loginUserId, readLoginRecord } from '../data/login';
 import { asReply } from '../data/reply';
@@ -67,9 +68,11 @@ function body(entries: ReadonlyArray<readonly [string, unknown]>): Record<string
 }
 
 export class User {
-  /** The current user id: the configured default until a sign-in record is met, then the last one met. */
+  /** The user id the last identity-carrying request sent: the signed-in user's, else the configured default. */
   user_id: Id;
   readonly outlet_id: string;
+  /** The venue's default user id, sent while nobody is signed in. */
+  private readonly defaultUserId: Id;
 
   constructor(
     private readonly api: Api,
@@ -78,6 +81,7 @@ export class User {
     private readonly messageBox: (text: string) => void,
   ) {
     this.user_id = global.user_id;
+    this.defaultUserId = global.user_id;
     this.outlet_id = global.outlet_id;
   }
 
@@ -85,10 +89,13 @@ export class User {
     return this.api.post(endpoint, payload, options).then(asReply);
   }
 
-  /** Refreshes the user id from `user_details`; an undecodable or empty record keeps the last id. */
+  /**
+   * The identity of this request, from the sign-in record as it stands now: after a
+   * sign-out (or with a record that cannot be read) the venue's default, never the
+   * last user's.
+   */
   private identity(): { user_id: Id; outlet_id: string } {
-    const id = loginUserId(readLoginRecord(this.store));
-    if (id !== undefined) this.user_id = id;
+    this.user_id = loginUserId(readLoginRecord(this.store)) ?? this.defaultUserId;
     return { user_id: this.user_id, outlet_id: this.outlet_id };
   }
 

@@ -394,6 +394,30 @@ describe('side menus', () => {
   });
 });
 
+describe('the address changed', () => {
+  it('closes what the page left had opened, keeps the toasts, and opens the page the address names', async () => {
+    const s = await startApp();
+    await s.app.nav.push('CategoryPage');
+    const form = s.app.nav.present('ModalPage');
+    await s.settle();
+    const { overlays, menu } = s.services;
+    overlays.alert({ title: 'Sure?', buttons: ['Yes'] });
+    overlays.loading();
+    overlays.toast({ message: 'Saved', duration: 3000 });
+    s.app.enableUnAuthenticatedMenu();
+    menu.open();
+    s.transitions.length = 0;
+    await s.app.followAddress('#/login');
+    await s.settle();
+    await expect(form).resolves.toBeUndefined();
+    expect(s.app.nav.hasModal()).toBe(false);
+    expect(menu.openId()).toBeUndefined();
+    expect(visible()).toEqual({ alerts: [], toasts: ['Saved'], loading: false });
+    expect(s.app.nav.getViews().map((v) => v.name)).toEqual(['LoginPage']);
+    overlays.clear();
+  });
+});
+
 describe('sign-out', () => {
   const removed = ['user_details', 'user_profile', 'category', 'category_id', 'subcategory_id', 'SortBy'];
   const kept = [

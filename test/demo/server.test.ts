@@ -153,6 +153,21 @@ describe('orders', () => {
   });
 });
 
+describe('messages to the venue', () => {
+  it.each([
+    ['a contact form', { name: 'Sara', email: 'sara@brelo.test', subject: 'Hello', message: 'A lovely evening' }, 1],
+    [
+      'a table’s support request',
+      { mobile_number: '3312345678', subject: 'Support - Table 7', message: 'Napkins please' },
+      1,
+    ],
+    ['a message without a way back', { name: 'Sara', subject: 'Hello', message: 'A lovely evening' }, 0],
+    ['no message', { email: 'sara@brelo.test', mobile_number: '3312345678' }, 0],
+  ])('contact_us takes %s: status %i', async (_n, data, status) => {
+    expect((await reply('contact_us', { data })).status).toBe(status);
+  });
+});
+
 describe('switches', () => {
   it.each([
     ['refuse', 200, '{"status":0'],

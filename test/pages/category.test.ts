@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeHarness, text, type Harness } from '../helpers/harness';
+import { languageFile, makeHarness, text, type Harness } from '../helpers/harness';
 import { STD_BACK, STD_NEXT, searchOn, type SetRootSpy } from './page-setup';
-import type { CategoryPage } from '../../src/pages/category/category';
+import { MENU_NOT_AVAILABLE, type CategoryPage } from '../../src/pages/category/category';
 import { categories, morningSet, products, venueRecords } from './catalogue-records';
 
 let h: Harness;
@@ -61,12 +61,25 @@ describe('category page: the menu’s categories', () => {
     ['an empty string', '""'],
     ['unparsable', '[{"category_id":'],
     ['not a list', '{"category_id":"1"}'],
-  ])('a %s category record gives way to the start screen, backwards', async (_, record) => {
+  ])('a %s category record: the page stays and says the menu is not available', async (_, record) => {
     const records = venueRecords({ menu_id: '1' });
     if (record === undefined) delete records.category;
     else records.category = record;
     await openCategory(records);
+    expect(rootsTo('WelcomePage')).toHaveLength(0);
+    expect(tiles()).toHaveLength(0);
+    expect(text(page().querySelector('.menu-missing'))).toBe(MENU_NOT_AVAILABLE);
+    // BACK still leads to the start screen, backwards.
+    page().querySelector<HTMLButtonElement>('.back-button')!.click();
+    await h.settle();
     expect(rootsTo('WelcomePage')).toEqual([['WelcomePage', undefined, STD_BACK]]);
+  });
+
+  it('says it in Arabic too', async () => {
+    const records = venueRecords({ menu_id: '1' });
+    delete records.category;
+    await openCategory(records, { lang: 'ar' });
+    expect(text(page().querySelector('.menu-missing'))).toBe(languageFile('ar').MENU_NOT_AVAILABLE);
   });
 
   it('an empty list or an unknown menu keeps the page with an empty grid', async () => {

@@ -4,6 +4,7 @@ import { alerts, field, messages, messagesOf, rowInError, submit as send, type }
 import type { ContactPage } from '../../src/pages/contact/contact';
 import type { AnyPage as Page } from '../../src/components/routes';
 
+const EN = languageFile('en');
 const AR = languageFile('ar');
 
 const CONTACT = {
@@ -175,23 +176,30 @@ describe('contact form', () => {
       h.server.reply('contact_us', reply);
       await fill(page, CONTACT);
       await send(h, page);
-      if (typeof reply === 'string') expect(overlays().toasts).toEqual(['CONTACT_ERROR']);
+      if (typeof reply === 'string') expect(overlays().toasts).toEqual([EN.CONTACT_ERROR]);
       else expect(alerts()).toEqual([['Contact us', 'Message not sent!', ['Ok']]]);
       expect(h.active()).toBe(page);
       expect(field(page, 'subject').value).toBe(CONTACT.subject);
     },
   );
 
-  it('a transport error shows the page error text at the top for 3000 ms and keeps the form', async () => {
-    const { h, page } = await openContact();
-    const toast = vi.spyOn(h.services.overlays, 'toast');
-    h.server.reply('contact_us', new Error('offline'));
-    await fill(page, CONTACT);
-    await send(h, page);
-    expect(toast).toHaveBeenCalledWith({ message: 'CONTACT_ERROR', duration: 3000, position: 'top' });
-    expect(overlays().loading).toBe(false);
-    expect(field(page, 'name').value).toBe(CONTACT.name);
-  });
+  it.each([
+    ['en', EN],
+    ['ar', AR],
+  ])(
+    'a transport error shows the page error text (%s, not its key) at the top for 3000 ms and keeps the form',
+    async (lang, file) => {
+      const { h, page } = await openContact(lang);
+      const toast = vi.spyOn(h.services.overlays, 'toast');
+      h.server.reply('contact_us', new Error('offline'));
+      await fill(page, CONTACT);
+      await send(h, page);
+      expect(file.CONTACT_ERROR).toBeTruthy();
+      expect(toast).toHaveBeenCalledWith({ message: file.CONTACT_ERROR, duration: 3000, position: 'top' });
+      expect(overlays().loading).toBe(false);
+      expect(field(page, 'name').value).toBe(CONTACT.name);
+    },
+  );
 
   it('a second tap while the message is out sends nothing more; the overlay covers the page', async () => {
     const { h, page } = await openContact();

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { languageFile, makeHarness, overlays, pressAlertButton, text } from '../helpers/harness';
 import { field, messages, messagesOf, type } from './form-helpers';
-import { SUPPORT_NOT_SENT, type FaqPage } from '../../src/pages/faq/faq';
+import type { FaqPage } from '../../src/pages/faq/faq';
 import { FAQ_GROUPS } from '../../src/pages/faq/faq-content';
 import type { WelcomePage } from '../../src/pages/welcome/welcome';
 
+const EN = languageFile('en');
 const AR = languageFile('ar');
 
 async function openFaq(opts: { lang?: string; params?: Record<string, unknown> } = {}) {
@@ -172,21 +173,74 @@ describe('help screen: support form', () => {
     expect(overlays().alerts).toEqual([]);
   });
 
-  it('a valid request is not reported as sent: the guest is told to ask staff, and the form stays', async () => {
-    const { h, page } = await openFaq();
+  async function fillSupport(page: FaqPage) {
     await choose(page, 'support');
     await type(page, 'mobile_number', '3312345678');
     await type(page, 'table_number', '7');
     await type(page, 'message', 'We need more napkins');
+  }
+
+  it('a valid request goes to the venue as a contact message naming the table and "Support"', async () => {
+    const { h, page } = await openFaq();
+    h.server.stall('contact_us');
+    await fillSupport(page);
+    await done(h, page);
+    // The overlay stands while the request is handled.
+    expect(overlays().loading).toBe(true);
+    expect(h.server.calls.map((c) => [c.endpoint, c.body])).toEqual([
+      [
+        'contact_us',
+        { data: { mobile_number: '3312345678', subject: 'Support - Table 7', message: 'We need more napkins' } },
+      ],
+    ]);
+    // A second tap meanwhile sends nothing more.
+    await done(h, page);
+    expect(h.server.calls).toHaveLength(1);
+    h.server.reply('contact_us', { status: 0 });
+    h.server.release();
+    await h.settle();
+  });
+
+  it.each([
+    ['en', 1],
+    ['ar', '1'],
+  ])('(%s) a request taken (status %j) says so and the form starts empty again', async (lang, status) => {
+    const { h, page } = await openFaq({ lang });
+    const file = languageFile(lang);
+    h.server.reply('contact_us', { status });
+    await fillSupport(page);
     await done(h, page);
     const { alerts, loading } = overlays();
     expect(loading).toBe(false);
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Support', SUPPORT_NOT_SENT]]);
-    expect(h.server.calls).toHaveLength(0);
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([[file.SUPPORT, file.SUPPORT_SENT]]);
     expect(shown(page)).toBe('support');
-    expect(field(page, 'table_number').value).toBe('7');
+    expect(['mobile_number', 'table_number', 'message'].map((n) => field(page, n).value)).toEqual(['', '', '']);
+    expect(messages(page)).toEqual([]);
     pressAlertButton('Ok');
     expect(overlays().alerts).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { status: 0 }],
+    ['an empty reply', ''],
+  ])('%s says the message was not sent and keeps the form', async (_n, reply) => {
+    const { h, page } = await openFaq();
+    h.server.reply('contact_us', reply);
+    await fillSupport(page);
+    await done(h, page);
+    expect(overlays().alerts.map((a) => a.message)).toEqual([EN.SUPPORT_NOT_SENT]);
+    expect(field(page, 'table_number').value).toBe('7');
+  });
+
+  it('a transport failure shows the contact failure text at the top and keeps the form', async () => {
+    const { h, page } = await openFaq({ lang: 'ar' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    h.server.reply('contact_us', new Error('offline'));
+    await fillSupport(page);
+    await done(h, page);
+    expect(overlays().toasts).toEqual([AR.CONTACT_ERROR]);
+    expect(document.querySelector('.toast')!.classList.contains('toast-top')).toBe(true);
+    expect(field(page, 'message').value).toBe('We need more napkins');
   });
 
   it('typed values and touched marks come back with the segment; a new help screen starts afresh', async () => {

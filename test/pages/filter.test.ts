@@ -125,9 +125,9 @@ describe('filter: opening', () => {
   it.each([
     ['a failed status', { status: 0, categories: [] }],
     ['status 1 without categories', { status: 1, data: [] }],
-  ])('a category reply with %s leaves no choices and stores "null"', async (_, reply) => {
+  ])('a category reply with %s leaves no choices and stores nothing', async (_, reply) => {
     await openFilter({}, (h) => h.server.reply('app_categories', reply));
-    expect(localStorage.getItem('category')).toBe('null');
+    expect(localStorage.getItem('category')).toBeNull();
     expect(labels('Filter by category')).toEqual([]);
     expect(group('Filter by category')).toBeDefined();
   });

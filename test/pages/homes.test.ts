@@ -108,10 +108,10 @@ describe('home grid: the category list', () => {
     ['Status 0', { Status: 0, data: served }],
     ['data that is no list', { Status: '1', data: { category_id: '7' } }],
     ['an empty reply body', ''],
-  ])('a reply with %s shows no grid, stores an absent record, and the next opening asks again', async (_, reply) => {
+  ])('a reply with %s shows no grid, stores nothing, and the next opening asks again', async (_, reply) => {
     await openHomes({}, (h) => h.server.reply('app_categories', reply));
     expect(grid()).toBe('none');
-    expect(localStorage.getItem('category')).toBe('""');
+    expect(localStorage.getItem('category')).toBeNull();
     await h.open('HomesPage');
     expect(calls('app_categories')).toHaveLength(2);
   });
@@ -119,20 +119,20 @@ describe('home grid: the category list', () => {
   it.each([
     ['an empty text', ''],
     ['the JSON of an empty string', '""'],
-  ])('a category record holding %s counts as absent', async (_, stored) => {
+    ['JSON null', 'null'],
+    ['unreadable text', '[{"category_id":'],
+    ['an object', '{"category_id":"7"}'],
+  ])('a category record holding %s counts as absent: the categories are asked for', async (_, stored) => {
     await openHomes({ category: stored }, (h) => h.server.reply('app_categories', { Status: 1, data: served }));
     expect(calls('app_categories')).toHaveLength(1);
     expect(titles()).toEqual(['Juices', 'Cakes']);
+    expect(JSON.parse(localStorage.getItem('category')!)).toEqual(served);
   });
 
-  it.each([
-    ['JSON null', 'null'],
-    ['unreadable text', '[{"category_id":'],
-  ])('a stored %s shows no grid, sends nothing and is kept', async (_, stored) => {
-    await openHomes({ category: stored });
+  it('a refusal leaves an unreadable record as it was', async () => {
+    await openHomes({ category: 'null' }, (h) => h.server.reply('app_categories', { Status: 0 }));
     expect(grid()).toBe('none');
-    expect(h.server.calls).toHaveLength(0);
-    expect(localStorage.getItem('category')).toBe(stored);
+    expect(localStorage.getItem('category')).toBe('null');
   });
 
   it('a category reply with an empty list shows an empty grid under the header', async () => {

@@ -102,15 +102,18 @@ describe('product detail: the slider', () => {
     expect(slides()[0].querySelector('.cart-button')).toBeNull();
   });
 
-  it('a control of another slide taking focus (keyboard) brings that slide onto the slider', async () => {
+  it('focus never moves the slider: the slides out of view take no focus, the arrow keys move it', async () => {
     await openDetail(venueRecords(), bar);
     expect(activeTitle()).toBe('Espresso');
+    expect(slides().map((s) => s.hasAttribute('inert'))).toEqual([false, true, true]);
     slides()[2].querySelector<HTMLButtonElement>('.back-button')!.focus();
     await h.settle();
-    expect(activeTitle()).toBe('Night Espresso');
-    slides()[2].querySelector<HTMLButtonElement>('.qty-add')!.focus();
+    expect(activeTitle()).toBe('Espresso');
+    const back = slides()[0].querySelector<HTMLButtonElement>('.back-button')!;
+    back.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
     await h.settle();
-    expect(activeTitle()).toBe('Night Espresso');
+    expect(activeTitle()).toBe('Double Espresso');
+    expect(slides().map((s) => s.hasAttribute('inert'))).toEqual([true, false, true]);
   });
 
   it('without an item it falls back to the sample item and makes the category page the root', async () => {

@@ -57,7 +57,6 @@ describe('sign-in form', () => {
     ['both untouched and empty', null, null, []],
     ['both touched and empty', '', '', ['Email is required!', 'Password is required!']],
     ['a password of 3 characters', 'staff@brelo.test', 'abc', ['Minimum length is 4!']],
-    ['a password of 11 characters', 'staff@brelo.test', 'abcdefghijk', ['Maximum length is 10!']],
     ['an e-mail without any format', 'not an address', '', ['Password is required!']],
   ])('%s: shows %j after touch and sends nothing', async (_name, email, password, expected) => {
     const { h, page } = await openLogin();
@@ -79,6 +78,8 @@ describe('sign-in form', () => {
   it.each([
     ['4 characters', 'abcd'],
     ['10 characters', 'abcdefghij'],
+    ['11 characters', 'abcdefghijk'],
+    ['64 characters', 'p4ss-'.repeat(12) + 'word'],
   ])('a valid form (password of %s) sends exactly email and password', async (_n, password) => {
     const { h, page } = await openLogin();
     h.server.reply('checklogin', { status: 0 });

@@ -64,7 +64,7 @@ describe('sample menu page', () => {
     expect(page.menus.openId()).toBeUndefined();
   });
 
-  it('"SIGN OUT" removes the sign-in record only, opens the sign-in page, then reloads once', async () => {
+  it('"SIGN OUT" removes the signed-in user’s records only, opens the sign-in page, then reloads once', async () => {
     const { h, page } = await openMenuPage({
       user_details: 'eyJ4IjoxfQ==',
       user_profile: '{"data":{}}',
@@ -80,7 +80,7 @@ describe('sample menu page', () => {
     expect(h.nav.getActiveName()).toBe('LoginPage');
     expect(h.device.reloads).toBe(1);
     expect(localStorage.getItem('user_details')).toBeNull();
-    expect(localStorage.getItem('user_profile')).toBe('{"data":{}}');
+    expect(localStorage.getItem('user_profile')).toBeNull();
     expect(localStorage.getItem('category')).toBe('[{"category_id":"1"}]');
     expect(h.transitions.filter((t) => t.op === 'setRoot')).toEqual([
       { op: 'setRoot', name: 'LoginPage', params: undefined, opts: undefined },

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeHarness, overlays, pressAlertButton, text, type Harness } from '../helpers/harness';
 import { encodeRecord } from '../../src/platform/codec';
+import { LOADING_ORDERS } from '../../src/components/order-list';
 import type { OrderhistoryPage } from '../../src/pages/orderhistory/orderhistory';
 import type { AnyPage as Page } from '../../src/components/routes';
 
@@ -172,6 +173,8 @@ describe('order lists: loading', () => {
     const backdrop = document.querySelector('.loading-backdrop');
     expect(backdrop?.classList.contains('order-loading')).toBe(true);
     expect([backdrop!.textContent, backdrop!.children.length]).toEqual(['', 0]);
+    // Not "no orders" before the answer is in.
+    expect(message()).toBe(LOADING_ORDERS);
     h.server.release();
     await flush();
     expect(overlays().loading).toBe(false);

@@ -80,20 +80,19 @@ describe('outlet page: opening', () => {
   it.each([
     ['only in data', { status: 1, data: [{ category_id: '7' }] }],
     ['failed', { status: 0, categories: [{ category_id: '7' }] }],
-  ])(
-    'a category reply with its list %s stores "null", which later openings keep without asking again',
-    async (_, reply) => {
-      const p = await openOutlets({}, undefined, (h) => h.server.reply('app_categories', reply));
-      expect(localStorage.getItem('category')).toBe('null');
-      expect(p.category).toBeUndefined();
-      await h.open('OutletsPage');
-      expect(calls('app_categories')).toHaveLength(1);
-    },
-  );
+  ])('a category reply with its list %s stores nothing, and the next opening asks again', async (_, reply) => {
+    const p = await openOutlets({}, undefined, (h) => h.server.reply('app_categories', reply));
+    expect(localStorage.getItem('category')).toBeNull();
+    expect(p.category).toBeUndefined();
+    await h.open('OutletsPage');
+    expect(calls('app_categories')).toHaveLength(2);
+  });
 
   it.each([
     ['empty text', ''],
     ['JSON of an empty string', '""'],
+    ['JSON null', 'null'],
+    ['unreadable text', '[{"category_id":'],
   ])('a category record holding the %s is requested again', async (_, record) => {
     await openOutlets({ category: record }, undefined, (h) =>
       h.server.reply('app_categories', { status: 1, categories: [] }),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeHarness, overlays, pressAlertButton, text, type Harness } from '../helpers/harness';
 import { STD_BACK, STD_NEXT, storedCart as stored, tapAndSettle } from './page-setup';
 import { products, venueRecords } from './catalogue-records';
-import type { PosOrderPage } from '../../src/pages/pos-order/pos-order';
+import { plainText, type PosOrderPage } from '../../src/pages/pos-order/pos-order';
 
 const MENUS = [
   { menu_id: '1', menu_title: 'All Day', menu_title_ar: 'طوال اليوم' },
@@ -255,6 +255,16 @@ describe('pos screen: menus, categories and selection', () => {
     expect(text(desc)).toBe('Bold roast');
     expect(desc.querySelector('b, img')).toBeNull();
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined();
+  });
+
+  it('keeps the description’s line breaks and drops script text, so sentences neither leak nor run together', async () => {
+    const item = {
+      ...products[0],
+      product_description: '<p>Rich foam.<br>Ask for oat milk.</p><script>alert("hi")</script>',
+    };
+    await openPos({ params: { item } });
+    const desc = page().querySelector('.item-description')!;
+    expect(desc.textContent).toBe('Rich foam.\nAsk for oat milk.');
   });
 
   it('an item given as parameter is selected at start with its stored quantity', async () => {
@@ -701,5 +711,24 @@ describe('pos screen: calculator', () => {
     for (const k of ['9', '*', '9', '=']) await key(k);
     expect({ ...localStorage }).toEqual(before);
     expect(text(totalLine())).toBe('Total Amount (1) : BD 1.100');
+  });
+});
+
+describe('point of sale: a description as plain text', () => {
+  it.each([
+    ['plain text stays as it is', 'Fresh  milk, honey', 'Fresh  milk, honey'],
+    ['a line break', 'Rich foam.<br>Ask for oat milk.', 'Rich foam.\nAsk for oat milk.'],
+    ['paragraphs', '<p>One.</p><p>Two.</p>', 'One.\nTwo.'],
+    ['a list', '<ul><li>Tea</li><li>Milk</li></ul>', 'Tea\nMilk'],
+    ['script content', 'Hot<script>alert("hi")</script> tea', 'Hot tea'],
+    ['style content', '<style>p{color:red}</style>Iced', 'Iced'],
+    ['template and noscript content', 'Z<template>x</template><noscript>y</noscript>', 'Z'],
+    ['inline markup', '<b>Bold</b> <i>roast</i>', 'Bold roast'],
+    ['entities', 'Caf&eacute; &amp; cake', 'Café & cake'],
+    ['blanks around breaks and runs of breaks', '<p> A </p>\n\n<br><br><p>B</p>', 'A\nB'],
+    ['an unclosed script', 'Tea<script>alert(1)', 'Tea'],
+    ['not a text', 42, '42'],
+  ])('%s', (_n, input, expected) => {
+    expect(plainText(input)).toBe(expected);
   });
 });

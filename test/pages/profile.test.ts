@@ -3,7 +3,9 @@ import { makeHarness, overlays, pressAlertButton, text, type Harness } from '../
 import { field, messages, type } from './form-helpers';
 import { encodeRecord } from '../../src/platform/codec';
 import {
+  LOAD_AGAIN,
   LOAD_FAILED,
+  LOAD_UNREACHABLE,
   NOT_A_PICTURE,
   NOT_LOADED,
   NO_USER_ID,
@@ -54,6 +56,18 @@ async function choose(h: Harness, page: ProfilePage, files: File[]) {
   Object.defineProperty(input, 'files', { value: files, configurable: true });
   input.dispatchEvent(new Event('change'));
   await h.settle();
+}
+
+/** Resolves once the page's next file reading has been handled by the page. */
+function fileRead(): Promise<void> {
+  const original = FileReader.prototype.readAsDataURL;
+  return new Promise((resolve) => {
+    vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementationOnce(function (this: FileReader, blob: Blob) {
+      // Listeners run in the order they were added: the page's onload first.
+      this.addEventListener('load', () => resolve());
+      original.call(this, blob);
+    });
+  });
 }
 
 const png = () => new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' });
@@ -118,12 +132,13 @@ describe('profile: opening and loading', () => {
   });
 
   it.each([
-    ['a failed reply', { status: 0 }],
-    ['a reply without data', { status: 1 }],
-    ['a transport error', new Error('offline')],
-  ])('%s leaves the form empty, says so, and holds Update back so nothing is blanked', async (_n, profile) => {
+    ['a failed reply', { status: 0 }, LOAD_FAILED],
+    ['a refusal with a message', { status: 0, message: 'Unknown user' }, `${LOAD_FAILED} Unknown user`],
+    ['a reply without data', { status: 1 }, LOAD_FAILED],
+    ['a transport error', new Error('offline'), `${LOAD_FAILED} ${LOAD_UNREACHABLE}`],
+  ])('%s leaves the form empty, says why, and holds Update back so nothing is blanked', async (_n, profile, why) => {
     const { h, page } = await openProfile({ profile });
-    expect(overlays().toasts).toEqual([LOAD_FAILED]);
+    expect(text(page.querySelector('.profile-load-reason'))).toBe(why);
     expect(field(page, 'name').value).toBe('');
     expect(page.querySelector('.picture-placeholder')).not.toBeNull();
     expect(text(page.querySelector('.picture-placeholder'))).toBe('Add Image');
@@ -132,6 +147,21 @@ describe('profile: opening and loading', () => {
     expect(overlays().toasts).toContain(NOT_LOADED);
     // Update asks for the profile again.
     expect(sent(h, 'user_detail')).toHaveLength(2);
+  });
+
+  it('after a failed load, "Load again" asks again and a success fills the form and lets Update send', async () => {
+    const { h, page } = await openProfile({ profile: { status: 0, message: 'Try later' } });
+    const again = page.querySelector<HTMLButtonElement>('.profile-load-failed .reload-button')!;
+    expect(text(again)).toBe(LOAD_AGAIN);
+    h.server.reply('user_detail', { status: 1, data: PROFILE });
+    h.server.reply('user_update', { status: 0 });
+    again.click();
+    await h.settle();
+    expect(sent(h, 'user_detail')).toHaveLength(2);
+    expect(page.querySelector('.profile-load-failed')).toBeNull();
+    expect(field(page, 'name').value).toBe(PROFILE.name);
+    await pressUpdate(h, page);
+    expect(sent(h, 'user_update')).toHaveLength(1);
   });
 
   it.each(['../../secret.jpg', '/etc/passwd', 'https://elsewhere.example/x.jpg', 'a/%2e%2e/b.jpg'])(
@@ -224,13 +254,43 @@ describe('profile: picture', () => {
     expect(page.FileNm).toBe('');
   });
 
-  it('a failed upload keeps its name and says the picture was not uploaded', async () => {
+  it.each([
+    ['HTTP 500', new Response('oops', { status: 500 })],
+    ['no answer', new Error('offline')],
+    ['a refusal', { status: 0, message: 'Too large' }],
+  ])('an upload that fails (%s) is said so, and neither its picture nor its name is sent', async (_n, reply) => {
     const { h, page } = await openProfile();
-    h.server.reply('upload.php', new Error('offline'));
+    h.server.reply('upload.php', reply);
+    h.server.reply('user_update', { status: 0 });
+    const read = fileRead();
     await choose(h, page, [png()]);
     expect(overlays().toasts).toEqual([UPLOAD_FAILED]);
     expect(overlays().loading).toBe(false);
     expect(page.FileNm).toMatch(/^profile-\d+-7\.jpg$/);
+    // The profile's own picture stays on show, also once the chosen file has been read.
+    await read;
+    await h.settle();
+    expect(pictureStyle(page)).toBe(`url("${h.services.global.img_path}uploads/profile/noor.jpg")`);
+    h.services.overlays.clear();
+    await pressUpdate(h, page);
+    const body = sent(h, 'user_update')[0].body as { data: Record<string, string>; profile_pic: string };
+    expect(body.profile_pic).toBe('');
+    expect(body.data.profilePic).toBe('');
+  });
+
+  it('a later picture whose upload succeeds is sent after one that failed', async () => {
+    const { h, page } = await openProfile();
+    h.server.reply('upload.php', new Error('offline'));
+    await choose(h, page, [png()]);
+    h.server.reply('upload.php', { status: 1 });
+    h.server.reply('user_update', { status: 0 });
+    await choose(h, page, [png()]);
+    await vi.waitFor(() => expect(pictureStyle(page)).toMatch(/data:image/));
+    h.services.overlays.clear();
+    await pressUpdate(h, page);
+    const body = sent(h, 'user_update')[0].body as { data: Record<string, string>; profile_pic: string };
+    expect(body.profile_pic).toBe(page.FileNm);
+    expect(body.data.profilePic).toMatch(/^data:image\/png;base64,/);
   });
 
   it('a tap on the picture area opens the file picker', async () => {

@@ -123,17 +123,28 @@ describe('password recovery: the mobile number', () => {
     expect(h.server.calls).toHaveLength(2);
   });
 
-  it.each(FAILURES)('%s: the toast "forgot_password_ERROR" at the top; the page stays', async (_n, failure) => {
+  it.each(FAILURES)('%s: the failure text at the top, not its key; the page stays', async (_n, failure) => {
     const { h, page, roots } = await openPage('Forgot_passwordPage');
     const spies = consoleSpies();
     h.server.reply('forgetpassword01', failure);
     await type(page, 'mobile_number', '3344556677');
     await submit(h, page);
-    expect(overlays().toasts).toEqual(['forgot_password_ERROR']);
+    expect(overlays().toasts).toEqual([EN.forgot_password_ERROR]);
+    expect(EN.forgot_password_ERROR).toBeTruthy();
     expect(document.querySelector('.toast')!.classList).toContain('toast-top');
     expect(overlays().loading).toBe(false);
     expect(roots).toEqual([]);
     expect(logged(spies)).toContain('ERROR');
+  });
+
+  it('in Arabic the failure text is the Arabic one', async () => {
+    const { h, page } = await openPage('Forgot_passwordPage', undefined, 'ar');
+    consoleSpies();
+    h.server.reply('forgetpassword01', new Error('offline'));
+    await type(page, 'mobile_number', '3344556677');
+    await submit(h, page);
+    expect(overlays().toasts).toEqual([AR.forgot_password_ERROR]);
+    expect(AR.forgot_password_ERROR).not.toBe(EN.forgot_password_ERROR);
   });
 
   it('the sign-in button opens the sign-in page with a valid number typed, and sends nothing', async () => {

@@ -80,14 +80,21 @@ describe('review modal: the screen', () => {
 });
 
 describe('review modal: sending', () => {
-  it('sends what the screen shows: rating 1 before the slider moved, and no review when none was typed', async () => {
+  it('sends no rating before the slider moved, and no review when none was typed', async () => {
     await openModal();
     h.server.reply('sendRating', { status: 0 });
     await send();
     expect(sent()).toHaveLength(1);
-    expect(JSON.stringify(sent()[0].body)).toBe(
-      JSON.stringify({ rating: 1, user_key: 'KEY-7', order_id: '504', outlet_id: '2' }),
-    );
+    expect(JSON.stringify(sent()[0].body)).toBe(JSON.stringify({ user_key: 'KEY-7', order_id: '504', outlet_id: '2' }));
+  });
+
+  it('a slider moved back to 1 sends rating 1', async () => {
+    await openModal();
+    h.server.reply('sendRating', { status: 0 });
+    await slide('3');
+    await slide('1');
+    await send();
+    expect((sent()[0].body as { rating?: unknown }).rating).toBe(1);
   });
 
   it.each([

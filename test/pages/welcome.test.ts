@@ -163,7 +163,9 @@ describe('the menu tap', () => {
     ['unparsable', '[{', false],
     ['the empty text', '', false],
     ['a list', LIST, true],
-    ['the JSON of an empty string', '""', true],
+    ['an empty list', '[]', true],
+    ['the JSON of an empty string', '""', false],
+    ['an object', '{"category_id":1}', false],
   ])('with category %s (stored = %s)', async (_n, category, stored) => {
     const records: Record<string, string> = { myMenu: JSON.stringify([MENUS[0]]), ...SIGNED_IN };
     if (category !== undefined) records.category = category;
@@ -310,8 +312,14 @@ describe('language switch', () => {
 });
 
 describe('sign-out, navigation and the cart badge', () => {
-  it('sign-out removes only the sign-in record and shows the sign-in button again', async () => {
-    const records = { ...SIGNED_IN, category: '[]', myMenu: JSON.stringify(MENUS), cartitems: cart(2) };
+  it('sign-out removes the signed-in user’s records only and shows the sign-in button again', async () => {
+    const records = {
+      ...SIGNED_IN,
+      user_profile: JSON.stringify({ status: 1, data: { name: 'Noor', email_id: 'noor@brelo.test' } }),
+      category: '[]',
+      myMenu: JSON.stringify(MENUS),
+      cartitems: cart(2),
+    };
     const { h, page } = await openWelcome(records);
     const info = page.querySelector<HTMLElement & { open: boolean }>('.info-fab')!;
     page.querySelector<HTMLButtonElement>('.info-fab .fab-button')!.click();
@@ -320,6 +328,7 @@ describe('sign-out, navigation and the cart badge', () => {
     // A sub-button's action leaves its list open.
     expect(info.open).toBe(true);
     expect(localStorage.getItem('user_details')).toBeNull();
+    expect(localStorage.getItem('user_profile')).toBeNull();
     expect(h.services.global.isLogin).toBe(false);
     expect(overlays().toasts).toEqual(['Logout successfully!']);
     expect(has(page, '.sign-in')).toBe(true);
@@ -327,6 +336,15 @@ describe('sign-out, navigation and the cart badge', () => {
     expect(h.active()).toBe(page);
     for (const k of ['category', 'myMenu', 'cartitems'])
       expect(localStorage.getItem(k)).toBe(records[k as keyof typeof records]);
+  });
+
+  it('after sign-out a guest order goes out with the venue’s default identity, not the staff member’s', async () => {
+    const { h, page } = await openWelcome({ ...SIGNED_IN });
+    await h.services.user.getCategory();
+    page.querySelector<HTMLButtonElement>('.sign-out')!.click();
+    await h.services.user.payment_Offline('3', '', '3300112233', [], '0.000');
+    const bodies = h.server.calls.map((c) => c.body as Record<string, unknown>);
+    expect(bodies.map((b) => b.user_id)).toEqual(['41', h.services.config.userId]);
   });
 
   it.each([

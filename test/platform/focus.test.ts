@@ -243,14 +243,24 @@ describe('a page shown takes focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('a page changing beneath an open modal leaves focus in the modal; when the modal goes, the page shown takes it', async () => {
+  it('a page pushed beneath an open modal leaves focus in the modal; when the modal goes, the page shown takes it', async () => {
     const o = await withModal();
     const nav = (o.opener.closest('.page') as Page).navCtrl;
-    await nav.setRoot('OtherPage');
+    await nav.push('OtherPage');
     await settle(nav);
     expect(o.dialog.contains(document.activeElement)).toBe(true);
 
     await o.close();
+    expect(document.activeElement).toBe(nav.getActive());
+  });
+
+  it('the page a modal was opened from replaced: the modal goes with it and the page shown takes focus', async () => {
+    const o = await withModal();
+    const nav = (o.opener.closest('.page') as Page).navCtrl;
+    await nav.setRoot('OtherPage');
+    await settle(nav);
+    expect(o.dialog.isConnected).toBe(false);
+    expect(nav.hasModal()).toBe(false);
     expect(document.activeElement).toBe(nav.getActive());
   });
 });

@@ -515,6 +515,67 @@ describe('modals', () => {
   });
 });
 
+describe('a modal closes with the page it was opened from', () => {
+  const leave: Array<[string, (nav: NavController, opener: Page) => Promise<void>]> = [
+    ['popped', (nav) => nav.pop()],
+    ['replaced by a new root', (nav) => nav.setRoot('CPage')],
+    ['popped past', (nav) => nav.popTo(nav.getViews()[0].page)],
+    ['unloaded with its stack', async (nav) => nav.unloadAll()],
+  ];
+
+  it.each(leave)('%s: the modal and the one opened over it go, with no value', async (_how, go) => {
+    const { nav, modalHost } = makeNav();
+    await nav.setRoot('APage');
+    await nav.push('BPage');
+    const opener = nav.getActive()!;
+    const first = nav.present('ModalLikePage');
+    const second = nav.present('ModalLikePage');
+    await nav.settled();
+    log = [];
+    await go(nav, opener);
+    await nav.settled();
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(modalHost.children).toHaveLength(0);
+    expect(nav.hasModal()).toBe(false);
+    // The modals had their last steps; the leaving page is not entered again on their account.
+    expect(of('ModalLikePage').filter((m) => m === 'willUnload')).toHaveLength(2);
+    expect(of('BPage')).not.toContain('willEnter');
+  });
+
+  it('a page pushed over the opener leaves the modal open', async () => {
+    const { nav, modalHost } = makeNav();
+    await nav.setRoot('APage');
+    void nav.present('ModalLikePage');
+    await nav.settled();
+    await nav.push('BPage');
+    expect(modalHost.querySelectorAll('test-modal-page')).toHaveLength(1);
+  });
+
+  it('a modal closed by hand takes the modals opened over it', async () => {
+    const { nav, modalHost } = makeNav();
+    await nav.setRoot('APage');
+    const lower = nav.present('ModalLikePage');
+    await nav.settled();
+    const upper = nav.present('ModalLikePage');
+    await nav.settled();
+    (modalHost.querySelector('test-modal-page') as Page).dismiss(3);
+    await expect(lower).resolves.toBe(3);
+    await expect(upper).resolves.toBeUndefined();
+    expect(modalHost.children).toHaveLength(0);
+  });
+
+  it('closeModals closes every modal, with no value', async () => {
+    const { nav, modalHost } = makeNav();
+    await nav.setRoot('APage');
+    const results = [nav.present('ModalLikePage'), nav.present('ModalLikePage')];
+    await nav.settled();
+    nav.closeModals();
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
+    expect(modalHost.children).toHaveLength(0);
+  });
+});
+
 describe('address segment', () => {
   it.each([
     ['#/item-detail', 'item-detail'],

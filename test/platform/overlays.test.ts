@@ -212,3 +212,21 @@ describe('messageBox', () => {
     expect(visible().alerts).toHaveLength(0);
   });
 });
+
+describe('closeDialogs', () => {
+  it('closes alerts, dialog elements and loading unanswered, newest first; toasts stay', async () => {
+    const o = new Overlays();
+    const handler = vi.fn();
+    const alert = o.alert({ title: 'Sure?', buttons: [{ text: 'Cancel', role: 'cancel', handler }, 'Yes'] });
+    const viewer = o.element(document.createElement('div'));
+    const loading = o.loading();
+    o.toast({ message: 'Saved' });
+    o.closeDialogs();
+    await Promise.all([alert.closed, viewer.closed, loading.closed]);
+    expect(handler).not.toHaveBeenCalled();
+    expect(visible()).toEqual({ alerts: [], toasts: ['Saved'], loading: false });
+    expect(o.isBlocking()).toBe(false);
+    expect(o.closeTop()).toBe(false);
+    o.clear();
+  });
+});

@@ -118,3 +118,45 @@ describe('SliderController', () => {
     expect(el.classList.contains('swiper-initialized')).toBe(false);
   });
 });
+
+describe('Slides with only the slides in view live', () => {
+  function slider(count: number, perView: number, direction?: 'vertical') {
+    const el = document.createElement('div');
+    el.innerHTML = `<div class="swiper-wrapper">${'<div class="swiper-slide"><button>x</button></div>'.repeat(count)}</div>`;
+    document.body.appendChild(el);
+    const s = new Slides(el, { perView, direction, shownOnly: true });
+    const inert = () =>
+      [...el.querySelectorAll('.swiper-slide')].map((d) => (d.hasAttribute('inert') ? 'i' : 'o')).join('');
+    const key = (k: string) =>
+      el.querySelector('button')!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    return { s, inert, key };
+  }
+
+  it.each([
+    { count: 3, perView: 1, to: 0, shown: 'oii' },
+    { count: 3, perView: 1, to: 2, shown: 'iio' },
+    { count: 6, perView: 4, to: 1, shown: 'iooooi' },
+    // Near the end the last four stay in view, whatever slide is active.
+    { count: 6, perView: 4, to: 5, shown: 'iioooo' },
+    { count: 2, perView: 4, to: 1, shown: 'oo' },
+  ])('$count slides, $perView in view, at $to: $shown', ({ count, perView, to, shown }) => {
+    const { s, inert } = slider(count, perView);
+    s.slideTo(to);
+    expect(inert()).toBe(shown);
+  });
+
+  it.each([
+    [undefined, 'ArrowRight', 'ArrowLeft'],
+    ['vertical' as const, 'ArrowDown', 'ArrowUp'],
+  ])('%s: the arrow keys move it a slide at a time, other keys do nothing', (direction, next, back) => {
+    const { s, key } = slider(3, 1, direction);
+    key(next);
+    expect(s.activeIndex).toBe(1);
+    key('Enter');
+    key(direction ? 'ArrowRight' : 'ArrowDown');
+    expect(s.activeIndex).toBe(1);
+    key(back);
+    key(back);
+    expect(s.activeIndex).toBe(0);
+  });
+});

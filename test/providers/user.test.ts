@@ -198,27 +198,23 @@ describe('identity of venue requests', () => {
   });
 
   it.each([
+    ['removed', null],
     ['an empty text', ''],
     ['text that is not Base64', 'not a record!'],
     ['Base64 of text that is not JSON', btoa('{broken')],
     ['a record without a user id', encodeRecord({ status: 1, data: {} })],
     ['a record whose user id is null', encodeRecord({ data: { loginData: { user_id: null } } })],
-  ])('keeps the last id met when the record is %s', async (_name, text) => {
-    const { user, sent, storage } = makeLayer();
-    storage.setItem('user_details', signIn('57'));
-    await user.getTheme();
-    storage.setItem('user_details', text);
-    await user.getTheme();
-    expect(bodyOf(sent, 1)).toMatchObject({ user_id: '57' });
-  });
-
-  it('keeps the signed-out user id after the record is removed', async () => {
+  ])('after a sign-in, a record %s gives the default ids again, never the last user’s', async (_name, text) => {
     const { user, sent, storage } = makeLayer();
     storage.setItem('user_details', signIn('57'));
     await user.getTable();
-    storage.removeItem('user_details');
+    if (text === null) storage.removeItem('user_details');
+    else storage.setItem('user_details', text);
     await user.payment_Offline('', '', '33', null, '0.000');
-    expect(bodyOf(sent, 1)).toMatchObject({ user_id: '57', outlet_id: '2' });
+    await user.getTheme();
+    expect(bodyOf(sent, 1)).toMatchObject({ user_id: '2', outlet_id: '2' });
+    expect(bodyOf(sent, 2)).toEqual({ outlet_id: '2', user_id: '2' });
+    expect(user.user_id).toBe('2');
   });
 
   it('an undecodable record before any sign-in gives the default id', async () => {

@@ -11,6 +11,9 @@ import { catalogueTile, tileColours } from '../../components/catalogue-tiles';
 import { KEYS } from '../../data/keys';
 import type { CategoryEntry } from '../../data/records';
 
+/** Shown instead of the grid when no category list is stored (the menu was never downloaded, or a download failed). */
+export const MENU_NOT_AVAILABLE = 'The menu is not available yet. Please ask a member of staff to download it.';
+
 /** The categories of the chosen menu as picture tiles, with an English title search. */
 export class CategoryPage extends CataloguePage<'CategoryPage'> {
   static override properties = { category: { state: true }, cartTotalitem: { state: true } };
@@ -65,10 +68,9 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
     goBack(this, 'WelcomePage');
   }
 
+  /** The cart badge. Without a category list the page stays and says so: BACK leads to the start screen. */
   cartItemTot(): void {
     this.cartTotalitem = readCart(this.store)?.length ?? 0;
-    if (this.category === undefined)
-      void this.navCtrl.setRoot('WelcomePage', undefined, this.navOpts(this.directionPrev));
   }
 
   override render() {
@@ -90,6 +92,11 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
         onCart: () => this.openCartpage(),
       })}
       <main class="content">
+        ${
+          this.category === undefined
+            ? html`<p class="menu-missing" role="status">${this.label('MENU_NOT_AVAILABLE', MENU_NOT_AVAILABLE)}</p>`
+            : nothing
+        }
         <div class="grid">
           ${(this.category ?? []).map((c) =>
             isHidden(c.category_id)

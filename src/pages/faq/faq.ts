@@ -1,11 +1,13 @@
-import { DIGITS_PATTERN, FORM_LOOKS, guestField, minValue } from '../../components/account-form';
+import { DIGITS_PATTERN, FORM_LOOKS, SendOnce, guestField, minValue } from '../../components/account-form';
 import './faq.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../components/app-page';
 import { markup, styles } from '../../platform/dom';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
 import '../../platform/components/index';
-import { FAQ_GROUPS, SUPPORT_PHONE, type FaqGroup } from './faq-content';
+import { isOk } from '../../data/reply';
+import type { ContactForm } from '../../providers/user';
+import { FAQ_GROUPS, type FaqGroup } from './faq-content';
 import { TERMS_HTML } from './terms';
 
 export type HelpSegment = 'faqs' | 'support' | 'terms';
@@ -17,8 +19,31 @@ const SEGMENTS: ReadonlyArray<readonly [HelpSegment, string]> = [
   ['terms', 'TERMS_CONDITIONS'],
 ];
 
-/** Shown after "Done": the app has nowhere to deliver a support request, and says so. */
-export const SUPPORT_NOT_SENT = `Support requests cannot be sent from this device yet. Please ask a member of staff, or call us on ${SUPPORT_PHONE}.`;
+/**
+ * A support request goes to the venue as a contact message: the subject names
+ * the table and "Support", with the guest's number and message.
+ */
+export function supportRequest(value: Record<SupportField, string>): ContactForm {
+  return {
+    mobile_number: value.mobile_number,
+    subject: `Support - Table ${value.table_number}`,
+    message: value.message,
+  };
+}
+
+function supportForm(): FormGroup<SupportField> {
+  return new FormGroup<SupportField>({
+    mobile_number: new FormControl('', [
+      Validators.required,
+      // Lengths here count characters, so an emoji is one, not two.
+      Validators.minChars(10),
+      Validators.maxChars(10),
+      Validators.pattern(DIGITS_PATTERN),
+    ]),
+    table_number: new FormControl('', [Validators.required, Validators.pattern(DIGITS_PATTERN), minValue(1)]),
+    message: new FormControl('', [Validators.required, Validators.minChars(10), Validators.maxChars(250)]),
+  });
+}
 
 /** The start screen's help: questions and answers, a support form and the terms of use. */
 export class FaqPage extends AppPage<'FaqPage'> {
@@ -27,22 +52,12 @@ export class FaqPage extends AppPage<'FaqPage'> {
   parent: unknown;
   authForm!: FormGroup<SupportField>;
   faqGroups: FaqGroup[] = FAQ_GROUPS;
-  /** True while a support request is handled, so a second tap does nothing. */
-  private sending = false;
+  /** One support request at a time; a late reply to a page already gone shows nothing. */
+  private readonly once = new SendOnce(this);
 
   override onBuild(): void {
     this.pet = 'faqs';
-    this.authForm = new FormGroup<SupportField>({
-      mobile_number: new FormControl('', [
-        Validators.required,
-        // Lengths here count characters, so an emoji is one, not two.
-        Validators.minChars(10),
-        Validators.maxChars(10),
-        Validators.pattern(DIGITS_PATTERN),
-      ]),
-      table_number: new FormControl('', [Validators.required, Validators.pattern(DIGITS_PATTERN), minValue(1)]),
-      message: new FormControl('', [Validators.required, Validators.minChars(10), Validators.maxChars(250)]),
-    });
+    this.authForm = supportForm();
     this.parent = this.navParams.get('parent');
     this.languageCheck();
   }
@@ -58,17 +73,26 @@ export class FaqPage extends AppPage<'FaqPage'> {
   onSubmit(e?: Event): void {
     e?.preventDefault();
     // An incomplete form does nothing: no message, and no field is marked as left.
-    if (!this.authForm.valid || this.sending) return;
+    if (!this.authForm.valid || this.once.busy) return;
     this.doLogin(this.authForm.value);
   }
 
-  /** Hands a valid support request on; there is no server endpoint for it, so the guest is told to ask staff. */
-  doLogin(_value: Record<SupportField, string>): void {
-    this.sending = true;
-    const loading = this.overlays.loading();
-    loading.dismiss();
-    this.sending = false;
-    this.overlays.alert({ title: this.t('SUPPORT'), message: SUPPORT_NOT_SENT, buttons: ['Ok'] });
+  /** Sends a valid support request to the venue; once it is taken, the form starts empty again. */
+  doLogin(value: Record<SupportField, string>): void {
+    this.once.send(
+      this.overlays,
+      () => this.services.user.contact(supportRequest(value)),
+      (reply) => {
+        if (isOk(reply)) {
+          this.overlays.alert({ title: this.t('SUPPORT'), message: this.t('SUPPORT_SENT'), buttons: ['Ok'] });
+          this.authForm = supportForm();
+          this.requestUpdate();
+        } else {
+          this.overlays.alert({ title: this.t('SUPPORT'), message: this.t('SUPPORT_NOT_SENT'), buttons: ['Ok'] });
+        }
+      },
+      () => this.overlays.toast({ message: this.t('CONTACT_ERROR'), duration: 3000, position: 'top' }),
+    );
   }
 
   private segmentColours() {

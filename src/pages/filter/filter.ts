@@ -8,7 +8,7 @@ import { live } from 'lit/directives/live.js';
 import { AppPage } from '../../components/app-page';
 import { titleFor } from '../../data/catalogue';
 import { idText, sameText } from '../../data/ids';
-import { LOAD_FAILED, storedCategories } from '../../components/venue-lists';
+import { LOAD_FAILED, keepCategories, storedCategories } from '../../components/venue-lists';
 import { KEYS } from '../../data/keys';
 import { entriesOf, textOf, type CategoryEntry, type SubcategoryEntry } from '../../data/records';
 import { isOk } from '../../data/reply';
@@ -86,9 +86,8 @@ export class FilterPage extends AppPage<'FilterPage'> {
     }
     this.services.user.getCategory().then(
       (reply) => {
-        const list = isOk(reply) && Array.isArray(reply?.categories) ? (reply.categories as unknown[]) : undefined;
-        this.category = entriesOf(list);
-        this.store.setText(KEYS.category, list ? JSON.stringify(list) : 'null');
+        // Only a successful list is kept; after anything else the next opening asks again.
+        this.category = isOk(reply) ? keepCategories(this.store, reply?.categories) : undefined;
       },
       () => this.toast(),
     );

@@ -10,8 +10,8 @@ import { BLANK_PICTURE, encodePath, filePath } from '../../data/catalogue';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
 import { idText } from '../../data/ids';
-import { LOAD_FAILED, storedCategories, toBlank } from '../../components/venue-lists';
-import { ABSENT, KEYS } from '../../data/keys';
+import { LOAD_FAILED, keepCategories, storedCategories, toBlank } from '../../components/venue-lists';
+import { KEYS } from '../../data/keys';
 import { entriesOf, type CategoryEntry, type SubcategoryEntry } from '../../data/records';
 import { isOk } from '../../data/reply';
 
@@ -58,15 +58,9 @@ export class HomesPage extends AppPage {
     }
     this.services.user.getCategory().then(
       (reply) => {
-        const data = reply?.data;
-        if (isOk(reply, 'Status') && Array.isArray(data)) {
-          this.category = entriesOf(data);
-          this.store.setJSON(KEYS.category, data);
-        } else {
-          // An absent record: the next opening asks again.
-          this.category = '';
-          this.store.setText(KEYS.category, ABSENT);
-        }
+        // Only a successful list is kept; after anything else the next opening asks again.
+        const list = isOk(reply, 'Status') ? keepCategories(this.store, reply?.data) : undefined;
+        this.category = list ?? '';
       },
       () => this.toast(),
     );

@@ -23,23 +23,14 @@ function isSet(v: unknown): boolean {
 }
 
 /**
- * Keeps a slider's own box unscrolled: a control that takes focus in a slide
- * off screen (keyboard, or a tap during the page's entrance) would otherwise
- * scroll the clipped box and leave the slides out of line. The slider moves
- * to that slide instead.
+ * Keeps a slider's own box unscrolled: a scroll of the clipped box (a find in
+ * the page, say) would leave the slides out of line. Focus never moves the
+ * slider: the slides out of view take no focus.
  */
-function followFocus(el: HTMLElement, slider: () => Slides | undefined, perView = 1): void {
+function keepUnscrolled(el: HTMLElement): void {
   el.addEventListener('scroll', () => {
     if (el.scrollLeft !== 0) el.scrollLeft = 0;
     if (el.scrollTop !== 0) el.scrollTop = 0;
-  });
-  el.addEventListener('focusin', (e) => {
-    const slide = (e.target as Element).closest('.swiper-slide');
-    const wrapper = slide?.parentElement;
-    const s = slider();
-    if (!slide || !wrapper || wrapper.parentElement !== el || !s) return;
-    const at = [...wrapper.children].indexOf(slide);
-    if (at >= 0 && (at < s.activeIndex || at >= s.activeIndex + perView)) s.slideTo(at, 300);
   });
 }
 
@@ -70,16 +61,20 @@ export class ItemDetailPage extends CataloguePage<'ItemDetailPage'> {
   private readonly mainSlider = new SliderController(this, {
     selector: '.main-slider',
     build: (el) => {
-      const s = new Slides(el, { onRest: (i) => this.onSlideChanged(i), onTap: (i) => this.onSlideChanged(i) });
-      followFocus(el, () => this.main);
+      const s = new Slides(el, {
+        onRest: (i) => this.onSlideChanged(i),
+        onTap: (i) => this.onSlideChanged(i),
+        shownOnly: true,
+      });
+      keepUnscrolled(el);
       return s;
     },
   });
   private readonly stripSlider = new SliderController(this, {
     selector: '.related-slider',
     build: (el) => {
-      const s = new Slides(el, { perView: 4, gap: 10 });
-      followFocus(el, () => this.strip, 4);
+      const s = new Slides(el, { perView: 4, gap: 10, shownOnly: true });
+      keepUnscrolled(el);
       const at = this.products.indexOf(this.item);
       if (at >= 0) s.slideTo(at, 0);
       return s;

@@ -1,12 +1,4 @@
-import {
-  FORM_LOOKS,
-  SendOnce,
-  codeControl,
-  codeMessages,
-  accountField,
-  requiredText,
-  sendButton,
-} from '../../components/account-form';
+import { FORM_LOOKS, SendOnce, accountField, longText, requiredText, sendButton } from '../../components/account-form';
 import './login.css';
 import { html } from 'lit';
 import { AppPage } from '../../components/app-page';
@@ -29,7 +21,8 @@ export class LoginPage extends AppPage<'LoginPage'> {
   override onBuild(): void {
     this.authForm = new FormGroup({
       email: requiredText(),
-      password: codeControl(4, 10),
+      // No upper limit: a long staff password is the server's to judge.
+      password: longText(4),
     });
     this.languageCheck(false);
     this.loginErrorString = this.t('LOGIN_ERROR');
@@ -117,7 +110,10 @@ export class LoginPage extends AppPage<'LoginPage'> {
               placeholder: 'Your Password',
               changed,
             },
-            codeMessages('Password is required!'),
+            [
+              ['required', 'Password is required!'],
+              ['minlength', 'Minimum length is 4!'],
+            ],
           )}
           ${sendButton(g, this.t('LOGIN_BUTTON'), 'login-button')}
         </form>

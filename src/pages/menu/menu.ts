@@ -5,7 +5,7 @@ import { NavController } from '../../platform/nav';
 import type { AppNav, PageTarget } from '../../components/routes';
 import { MenuController } from '../../platform/menu';
 import { sideMenus, type MenuHost } from '../../components/side-menus';
-import { KEYS } from '../../data/keys';
+import { removeSignIn } from '../../data/login';
 
 /**
  * A page with its own copy of the root's two side menus over an inner page
@@ -47,7 +47,7 @@ export class MenuPage extends AppPage implements MenuHost {
    * become the root, so the restarted app opens there and not on this page again.
    */
   logout(): void {
-    this.store.remove(KEYS.user_details);
+    removeSignIn(this.store);
     const restart = () => this.services.device.reload();
     void this.navCtrl.setRoot('LoginPage').then(restart, restart);
   }

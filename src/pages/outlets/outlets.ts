@@ -12,7 +12,7 @@ import { readCart } from '../../data/cart';
 import { readNumber } from '../../data/money';
 import { idText } from '../../data/ids';
 import '../../platform/components/index';
-import { LOAD_FAILED, storedCategories, toBlank } from '../../components/venue-lists';
+import { LOAD_FAILED, keepCategories, storedCategories, toBlank } from '../../components/venue-lists';
 import { changeTimeFormate, currentSlot, fullStars, offerPrice, slotLabel } from '../../components/time-slots';
 import { KEYS } from '../../data/keys';
 import { entriesOf, textOf, type CategoryEntry, type OutletOffer, type SubcategoryEntry } from '../../data/records';
@@ -123,9 +123,8 @@ export class OutletsPage extends AppPage<'OutletsPage'> {
     }
     this.services.user.getCategory().then(
       (reply) => {
-        const list = isOk(reply) && Array.isArray(reply?.categories) ? (reply.categories as unknown[]) : undefined;
-        this.category = entriesOf(list);
-        this.store.setText(KEYS.category, list ? JSON.stringify(list) : 'null');
+        // Only a successful list is kept; after anything else the next opening asks again.
+        this.category = isOk(reply) ? keepCategories(this.store, reply?.categories) : undefined;
       },
       () => this.toast(),
     );

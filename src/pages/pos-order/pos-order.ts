@@ -37,13 +37,46 @@ function hasId(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }
 
-/** A record's description as plain text: tags are dropped, never interpreted. */
+/** Elements whose content is never text a reader should see. */
+const UNSEEN = 'script, style, template, noscript, iframe, object, embed, svg, math, head, title';
+/** Elements that stand on lines of their own. */
+const BLOCKS = new Set(
+  'P DIV LI UL OL DL DT DD H1 H2 H3 H4 H5 H6 TR TABLE BLOCKQUOTE PRE SECTION ARTICLE HEADER FOOTER ASIDE NAV ADDRESS FIGURE FIGCAPTION HR'.split(
+    ' ',
+  ),
+);
+
+/**
+ * A record's description as plain text: tags are dropped, never interpreted;
+ * script and style content goes; line breaks and paragraphs stay as breaks ("\n").
+ */
 export function plainText(v: unknown): string {
   const s = textOf(v);
   if (!/[<&]/.test(s)) return s;
   // A parsed document of its own runs no script and loads nothing.
   const doc = new DOMParser().parseFromString(s, 'text/html');
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+  for (const el of doc.querySelectorAll(UNSEEN)) el.remove();
+  let out = '';
+  const walk = (node: Node): void => {
+    for (const child of node.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) out += child.nodeValue ?? '';
+      else if (child.nodeType === Node.ELEMENT_NODE) {
+        const tag = (child as Element).tagName;
+        if (tag === 'BR') out += '\n';
+        else if (BLOCKS.has(tag)) {
+          out += '\n';
+          walk(child);
+          out += '\n';
+        } else walk(child);
+      }
+    }
+  };
+  walk(doc.body);
+  return out
+    .replace(/[^\S\n]+/g, ' ')
+    .replace(/ *\n */g, '\n')
+    .replace(/\n{2,}/g, '\n')
+    .trim();
 }
 
 export class PosOrderPage extends AppPage<'PosOrderPage'> {

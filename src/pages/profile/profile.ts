@@ -54,6 +54,8 @@ const PROFILE_TEXTS: TextField[] = [
 export const GENDERS = ['Female', 'Male'];
 
 export const LOAD_FAILED = 'Your profile could not be loaded.';
+export const LOAD_UNREACHABLE = 'The data server could not be reached.';
+export const LOAD_AGAIN = 'Load again';
 export const NOT_LOADED = 'Your profile has not loaded yet, so it cannot be updated. Please try again.';
 export const SIGN_IN_UNREADABLE = 'Your sign-in could not be read. Please sign out and sign in again.';
 export const NOT_A_PICTURE = 'Please choose a picture.';
@@ -92,6 +94,7 @@ export class ProfilePage extends AppPage {
     userData: { state: true },
     profilePic: { state: true },
     profileLoaded: { state: true },
+    loadFailure: { state: true },
     isReadyToSavepassword: { state: true },
   };
   userData: CurrentProfile = emptyProfile();
@@ -104,6 +107,16 @@ export class ProfilePage extends AppPage {
   img_path = '';
   /** True once the server's profile has filled the form; until then an update could blank it. */
   profileLoaded = false;
+  /** Why the last load failed, shown with a way to load again; unset while loading or once loaded. */
+  loadFailure: string | undefined;
+  /** The file name of the last upload the server accepted for the picture now chosen; "" when none. */
+  uploadedFile = '';
+  /** Counts picture choices, so the outcome of an earlier choice changes nothing. */
+  private pictureChoice = 0;
+  /** The choice whose upload failed: its picture is not shown. */
+  private failedChoice = 0;
+  /** The picture path of the loaded profile, shown again when a new picture's upload fails. */
+  private loadedPhoto = '';
   /** One guard for both forms: while either is out, neither sends. */
   private readonly once = new SendOnce(this);
 
@@ -141,14 +154,20 @@ export class ProfilePage extends AppPage {
       this.signInUnreadable('Profile');
       return;
     }
+    this.loadFailure = undefined;
     this.services.user.profile_detail(key).then(
       (reply) => {
         if (!this.isConnected) return;
-        if (isOk(reply) && isEntry(reply?.data)) this.fill(reply.data);
-        else this.overlays.toast({ message: LOAD_FAILED, duration: 3000, position: 'top' });
+        if (isOk(reply) && isEntry(reply?.data)) {
+          this.fill(reply.data);
+          return;
+        }
+        // The server's own word for a refusal says why.
+        const msg = reply?.message;
+        this.loadFailure = typeof msg === 'string' && msg.trim() ? `${LOAD_FAILED} ${msg.trim()}` : LOAD_FAILED;
       },
       () => {
-        if (this.isConnected) this.overlays.toast({ message: LOAD_FAILED, duration: 3000, position: 'top' });
+        if (this.isConnected) this.loadFailure = `${LOAD_FAILED} ${LOAD_UNREACHABLE}`;
       },
     );
   }
@@ -162,6 +181,7 @@ export class ProfilePage extends AppPage {
       const ctrl = this.authForm.get(k);
       if (ctrl.value === before[k]) ctrl.value = next[k];
     }
+    this.loadedPhoto = next.photo_path;
     // A picture chosen meanwhile stays on show.
     if (this.profilePic) next.photo_path = '';
     this.userData = next;
@@ -182,10 +202,14 @@ export class ProfilePage extends AppPage {
       this.overlays.toast({ message: NOT_A_PICTURE, duration: 3000, position: 'top' });
       return;
     }
-    this.sendData(file, true);
+    const choice = ++this.pictureChoice;
+    // A new picture replaces the last one, uploaded or not.
+    this.uploadedFile = '';
+    if (!this.sendData(file, true)) return;
     const reader = new FileReader();
     reader.onload = () => {
       const address = reader.result;
+      if (choice !== this.pictureChoice || choice === this.failedChoice) return;
       if (typeof address !== 'string' || !address.startsWith('data:image/')) return;
       this.profilePic = address;
       this.authForm.get('profilePic').value = address;
@@ -201,23 +225,44 @@ export class ProfilePage extends AppPage {
     return storedId ?? fileSafeId(this.userData.user_id) ?? fileSafeId(loginUserId(readLoginRecord(this.store)));
   }
 
-  sendData(picture: Blob, isFile: boolean): void {
+  /**
+   * Uploads the chosen picture; false when no upload could start. Only a picture
+   * the server accepted is later sent with the profile.
+   */
+  sendData(picture: Blob, isFile: boolean): boolean {
     const userId = this.uploadUserId();
     if (userId === undefined) {
       this.overlays.toast({ message: NO_USER_ID, duration: 3000, position: 'top' });
-      return;
+      return false;
     }
     const n = Math.round(Math.random() * 100);
-    this.FileNm = 'profile' + '-' + n + '-' + userId + '.jpg';
+    const name = 'profile' + '-' + n + '-' + userId + '.jpg';
+    this.FileNm = name;
+    const choice = this.pictureChoice;
     const loading = this.overlays.loading();
     // The endpoint layer shows the server's answer itself.
-    this.services.user.uploadPhoto(picture, this.FileNm, this.oldFile, isFile).then(
-      () => loading.dismiss(),
+    this.services.user.uploadPhoto(picture, name, this.oldFile, isFile).then(
+      (reply) => {
+        loading.dismiss();
+        if (choice !== this.pictureChoice) return;
+        if (isOk(reply)) this.uploadedFile = name;
+        else this.uploadFailed(choice);
+      },
       () => {
         loading.dismiss();
-        if (this.isConnected) this.overlays.toast({ message: UPLOAD_FAILED, duration: 3000, position: 'top' });
+        if (choice === this.pictureChoice) this.uploadFailed(choice);
       },
     );
+    return true;
+  }
+
+  /** A picture the server did not take is neither shown nor sent: the profile's own picture comes back. */
+  private uploadFailed(choice: number): void {
+    this.failedChoice = choice;
+    this.profilePic = '';
+    this.authForm.get('profilePic').value = '';
+    this.userData = { ...this.userData, photo_path: this.loadedPhoto };
+    if (this.isConnected) this.overlays.toast({ message: UPLOAD_FAILED, duration: 3000, position: 'top' });
   }
 
   /** The picture area's picture: the server's copy when the profile names one, else the one chosen here. */
@@ -239,9 +284,12 @@ export class ProfilePage extends AppPage {
       this.profileLoad();
       return;
     }
+    // Only a picture whose upload succeeded goes with the profile.
+    const picture = this.uploadedFile;
+    const data = picture ? value : { ...value, profilePic: '' };
     this.once.send(
       this.overlays,
-      () => this.services.user.edit_profile(key, value, this.FileNm),
+      () => this.services.user.edit_profile(key, data, picture),
       (reply) => {
         if (isOk(reply)) {
           this.overlays.alert({ title: 'Profile Update', message: 'Profile Update successfully!', buttons: ['Ok'] });
@@ -298,6 +346,15 @@ export class ProfilePage extends AppPage {
     </button>`;
   }
 
+  /** Why the profile is not on show, and a way to ask for it again. */
+  private loadNotice() {
+    if (this.loadFailure === undefined) return nothing;
+    return html`<div class="profile-load-failed" role="alert">
+      <p class="profile-load-reason">${this.loadFailure}</p>
+      <button type="button" class="reload-button" @click=${() => this.profileLoad()}>${LOAD_AGAIN}</button>
+    </div>`;
+  }
+
   private genderChoice() {
     const ctrl = this.authForm.get('gender');
     const same = (o: string) => o.toLowerCase() === ctrl.value.toLowerCase();
@@ -334,7 +391,7 @@ export class ProfilePage extends AppPage {
     return html`${menuToolbar(this.t('PROFILE'), () => this.services.menu.open())}
       <main class="content info-content">
         <div class="info-card profile-card">
-          ${this.pictureArea()}
+          ${this.loadNotice()} ${this.pictureArea()}
           <input
             type="file"
             accept="image/*"

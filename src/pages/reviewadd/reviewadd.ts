@@ -15,8 +15,8 @@ export class ReviewaddPage extends AppPage<'ReviewaddPage'> {
   static override properties = { rating: { state: true } };
   orderid: unknown;
   outlet_id: unknown;
-  /** Starts at the lowest rating, which the slider and the stars show, so what is shown is what is sent. */
-  rating = 1;
+  /** Unset until the slider is first moved: an untouched slider sends no rating (it shows the lowest). */
+  rating: number | undefined;
   /** Unset until something is typed; an unset comment is left out of the request. */
   review: string | undefined;
   /** True while a review is out, so one tap sends one review. */
@@ -99,12 +99,12 @@ export class ReviewaddPage extends AppPage<'ReviewaddPage'> {
             max="5"
             step="1"
             label="Rating"
-            .value=${this.rating}
+            .value=${this.rating ?? 1}
             @range-change=${(e: CustomEvent<{ value: number }>) => {
               this.rating = e.detail.value;
             }}
           ></app-range>
-          <div class="review-stars">${starRow(this.rating)}</div>
+          <div class="review-stars">${starRow(this.rating ?? 1)}</div>
           <textarea
             class="review-comment"
             name="review"

@@ -9,6 +9,8 @@ import type { AppFab } from '../../platform/components/fab';
 import '../../platform/components/index';
 import { MenuDownload, type ImageJob } from './download';
 import { KEYS } from '../../data/keys';
+import { storedCategories } from '../../components/venue-lists';
+import { removeSignIn } from '../../data/login';
 import type { MenuEntry } from '../../data/records';
 
 /** "equals 1" as the configuration means it: 1 or "1". */
@@ -146,23 +148,18 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
     this.requestUpdate();
   }
 
+  /** Signs out where the guest stands: every record of the signed-in user goes, the venue's records stay. */
   logout(): void {
-    this.store.remove(KEYS.user_details);
+    removeSignIn(this.store);
     this.global.isLogin = false;
     this.overlays.toast({ message: 'Logout successfully!', duration: 3000, position: 'bottom' });
     // Signed in or not is the record store's and the shared provider's.
     this.requestUpdate();
   }
 
-  /** Whether `category` is stored; the JSON of an empty string counts as stored here. */
+  /** Whether the venue's categories are stored: only a list counts, an empty or unreadable record does not. */
   private hasCategories(): boolean {
-    const text = this.store.raw(KEYS.category);
-    if (text === null) return false;
-    try {
-      return JSON.parse(text) !== null;
-    } catch {
-      return false;
-    }
+    return storedCategories(this.store).stored;
   }
 
   openMenuPage(menuId: unknown, _list?: unknown): void {
