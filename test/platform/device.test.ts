@@ -71,7 +71,7 @@ describe('WebDevice transfers at scale', () => {
     for (const url of urls) void device.download(url).then(count, count);
     expect(w.started).toHaveLength(6);
     // Answer whatever runs, a few missing, until nothing is left.
-    for (let answered = 0; answered < w.started.length; ) {
+    for (let answered = 0; answered < w.started.length;) {
       for (const s of w.started.slice(answered)) s.answer(new Response('png', { status: answered++ % 7 ? 200 : 404 }));
       await new Promise((r) => setTimeout(r, 0));
     }
@@ -117,7 +117,9 @@ describe('WebDevice transfers at scale', () => {
     ['the service worker controls the page and keeps it', {}, []],
   ])('%s', async (_label, controller, kept) => {
     const put: string[] = [];
-    const caches = { open: async () => ({ put: async (url: string, res: Response) => void put.push(url, await res.text()) }) };
+    const caches = {
+      open: async () => ({ put: async (url: string, res: Response) => void put.push(url, await res.text()) }),
+    };
     const win = {
       fetch: async () => new Response('png'),
       caches,

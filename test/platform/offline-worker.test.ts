@@ -101,7 +101,10 @@ function worker(answers: Record<string, Answer | (() => Promise<Answer>)> = {}) 
     lifecycle,
     message: (data: unknown) => listeners.message({ data }),
     /** Sends a request through the worker: its answer (undefined when left to the browser), once all work is done. */
-    async request(url: string, init: { method?: string; mode?: string; destination?: string; headers?: HeadersInit } = {}) {
+    async request(
+      url: string,
+      init: { method?: string; mode?: string; destination?: string; headers?: HeadersInit } = {},
+    ) {
       let answer: Promise<Response> | undefined;
       const work: Promise<unknown>[] = [];
       const req = {
@@ -151,7 +154,8 @@ describe('installing the worker', () => {
 
   it('on taking over, removes older builds only, keeps the pictures, and takes the open pages', async () => {
     const sw = worker();
-    for (const name of [APP_CACHE_PREFIX + 'old', appCache, RUNTIME_CACHE, 'someone-else']) sw.stores.set(name, new Map());
+    for (const name of [APP_CACHE_PREFIX + 'old', appCache, RUNTIME_CACHE, 'someone-else'])
+      sw.stores.set(name, new Map());
     await sw.lifecycle('activate');
     expect([...sw.stores.keys()]).toEqual([appCache, RUNTIME_CACHE, 'someone-else']);
     expect(sw.scope.clients.claim).toHaveBeenCalledOnce();
@@ -174,8 +178,20 @@ describe('answering the app’s own requests', () => {
   it.each<[string, string | undefined, Answer, { status: number; body: string }, string | undefined]>([
     ['offline, from the cache', 'kept', 'offline', { status: 200, body: 'kept' }, 'kept'],
     ['not cached, from the network, which is kept', undefined, { body: 'new' }, { status: 200, body: 'new' }, 'new'],
-    ['an error page does not replace the cached file', 'kept', { body: 'down', status: 503 }, { status: 200, body: 'kept' }, 'kept'],
-    ['an error page is passed on when nothing is cached', undefined, { body: 'gone', status: 404 }, { status: 404, body: 'gone' }, undefined],
+    [
+      'an error page does not replace the cached file',
+      'kept',
+      { body: 'down', status: 503 },
+      { status: 200, body: 'kept' },
+      'kept',
+    ],
+    [
+      'an error page is passed on when nothing is cached',
+      undefined,
+      { body: 'gone', status: 404 },
+      { status: 404, body: 'gone' },
+      undefined,
+    ],
     ['offline and not cached: a network error', undefined, 'offline', { status: 0, body: '' }, undefined],
   ])('%s', async (_label, cached, answer, expected, stored) => {
     const sw = worker({ [BUNDLE]: answer });
@@ -196,18 +212,25 @@ describe('answering the app’s own requests', () => {
     expect(sw.cached(appCache, BUNDLE)).toBe('fresh');
   });
 
-  it.each([APP, APP + '?table=4', APP + 'index.html'])('opening the app at %s offline shows the cached start page', async (url) => {
-    const sw = worker({ [url]: 'offline' });
-    sw.stores.set(appCache, new Map([[APP + 'index.html', { body: '<my-app>', status: 200, headers: [] }]]));
-    expect((await sw.request(url, { mode: 'navigate' }))?.body).toBe('<my-app>');
-  });
+  it.each([APP, APP + '?table=4', APP + 'index.html'])(
+    'opening the app at %s offline shows the cached start page',
+    async (url) => {
+      const sw = worker({ [url]: 'offline' });
+      sw.stores.set(appCache, new Map([[APP + 'index.html', { body: '<my-app>', status: 200, headers: [] }]]));
+      expect((await sw.request(url, { mode: 'navigate' }))?.body).toBe('<my-app>');
+    },
+  );
 });
 
 describe('answering other origins', () => {
   it.each<[string, Answer, string | undefined]>([
     ['a good answer is kept', { body: 'png' }, 'png'],
     ['an error page is not', { body: 'oops', status: 500 }, undefined],
-    ['an answer marked no-store is not (the demo server’s control replies)', { body: '[]', headers: { 'Cache-Control': 'no-store' } }, undefined],
+    [
+      'an answer marked no-store is not (the demo server’s control replies)',
+      { body: '[]', headers: { 'Cache-Control': 'no-store' } },
+      undefined,
+    ],
     ['an opaque answer is not', { body: '', opaque: true }, undefined],
   ])('network first: %s', async (_label, answer, kept) => {
     const sw = worker({ [IMG]: answer });

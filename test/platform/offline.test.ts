@@ -47,7 +47,10 @@ function fakeWindow(opts: { controlled: boolean; waiting?: boolean; refuse?: boo
   });
   const reload = vi.fn();
   const names = [APP_CACHE_PREFIX + 'abc', RUNTIME_CACHE, 'another-app'];
-  const caches = { keys: async () => [...names], delete: vi.fn(async (n: string) => names.splice(names.indexOf(n), 1).length > 0) };
+  const caches = {
+    keys: async () => [...names],
+    delete: vi.fn(async (n: string) => names.splice(names.indexOf(n), 1).length > 0),
+  };
   const win = {
     navigator: opts.noWorkers ? {} : { serviceWorker: container },
     location: { reload },
