@@ -21,11 +21,16 @@ export async function registerOffline(opts: OfflineOptions): Promise<ServiceWork
   const win = opts.win ?? window;
   const sw = win.navigator.serviceWorker;
   if (!sw) return undefined;
-  // A page that started without a worker is already on the newest files: the first take-over needs no reload.
-  const hadController = !!sw.controller;
+  // A page that started without a worker is on the newest files: the first worker to take it
+  // needs no reload; any later one is a new build, and the page reloads onto it once.
+  let controlled = !!sw.controller;
   let reloading = false;
   sw.addEventListener('controllerchange', () => {
-    if (!hadController || reloading) return;
+    if (!controlled) {
+      controlled = true;
+      return;
+    }
+    if (reloading) return;
     reloading = true;
     win.location.reload();
   });
@@ -37,6 +42,8 @@ export async function registerOffline(opts: OfflineOptions): Promise<ServiceWork
     console.warn('Offline use is not available:', err instanceof Error ? err.message : String(err));
     return undefined;
   }
+  // Ask the browser not to clear the app's files and pictures when space runs short.
+  void win.navigator.storage?.persist?.().catch(() => false);
   const offer = () => {
     const waiting = reg.waiting;
     if (waiting && sw.controller && opts.atRest()) waiting.postMessage({ type: SKIP_WAITING });

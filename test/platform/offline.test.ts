@@ -51,8 +51,9 @@ function fakeWindow(opts: { controlled: boolean; waiting?: boolean; refuse?: boo
     keys: async () => [...names],
     delete: vi.fn(async (n: string) => names.splice(names.indexOf(n), 1).length > 0),
   };
+  const persist = vi.fn(async () => true);
   const win = {
-    navigator: opts.noWorkers ? {} : { serviceWorker: container },
+    navigator: opts.noWorkers ? {} : { serviceWorker: container, storage: { persist } },
     location: { reload },
     caches,
     setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
@@ -62,7 +63,7 @@ function fakeWindow(opts: { controlled: boolean; waiting?: boolean; refuse?: boo
     container.controller = new FakeWorker('activated');
     container.dispatchEvent(new Event('controllerchange'));
   };
-  return { win, reg, container, reload, takeOver, names };
+  return { win, reg, container, reload, takeOver, names, persist };
 }
 
 afterEach(() => {
@@ -70,10 +71,11 @@ afterEach(() => {
 });
 
 describe('registering the service worker', () => {
-  it('registers the script for the app’s own directory', async () => {
+  it('registers the script for the app’s own directory and asks that its storage be kept', async () => {
     const f = fakeWindow({ controlled: false });
     expect(await registerOffline({ script: './service-worker.js', atRest: () => true, win: f.win })).toBe(f.reg);
     expect(f.container.register).toHaveBeenCalledWith('./service-worker.js', { scope: './' });
+    expect(f.persist).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -85,11 +87,13 @@ describe('registering the service worker', () => {
     expect(await registerOffline({ script: './sw.js', atRest: () => true, win: f.win })).toBeUndefined();
   });
 
-  it('the first worker takes a page that had none without reloading it', async () => {
+  it('the first worker takes a page that had none without reloading it; a later build reloads it', async () => {
     const f = fakeWindow({ controlled: false });
     await registerOffline({ script: './sw.js', atRest: () => true, win: f.win });
     f.takeOver();
     expect(f.reload).not.toHaveBeenCalled();
+    f.takeOver();
+    expect(f.reload).toHaveBeenCalledOnce();
   });
 });
 
