@@ -68,10 +68,6 @@ export default defineConfig(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    files: ['public/service-worker.js'],
-    languageOptions: { globals: { ...globals.serviceworker } },
-  },
-  {
     files: ['demo/**', 'scripts/**', 'e2e/**', 'test/demo/**', 'test/scripts/**', '*.config.{js,ts,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { createReadStream, existsSync, statSync, readdirSync, readFileSync } from 'node:fs';
 import { join, extname, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { VitePWA } from 'vite-plugin-pwa';
 import { DEMO_ORIGIN, DEV_PORT, HOST, PREVIEW_PORT } from './scripts/ports.mjs';
 
 const ASSETS = resolve(import.meta.dirname, 'src/assets');
@@ -71,12 +72,34 @@ function startupSize(): Plugin {
   };
 }
 
+/**
+ * The service worker, built from src/app/service-worker.ts with the list of every file the
+ * build wrote (bundles, lazily loaded pages, language files, pictures) put in by the build.
+ * The start page carries no registration; the app registers it in production builds.
+ */
+function offlineWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/app',
+    filename: 'service-worker.ts',
+    injectRegister: false,
+    manifest: false,
+    devOptions: { enabled: false },
+    injectManifest: {
+      globPatterns: ['**/*'],
+      // Bundle names carry their content hash already.
+      dontCacheBustURLsMatching: /^bundle\//,
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
   base: './',
   envPrefix: 'APP_',
   // The built-in settings point at the demo server on its configured port.
   define: { __DEMO_ORIGIN__: JSON.stringify(DEMO_ORIGIN) },
-  plugins: [appAssets(), startupSize()],
+  plugins: [appAssets(), startupSize(), offlineWorker()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -29,9 +29,13 @@ const CORS = {
 const APP_ASSETS = resolve(dirname(fileURLToPath(import.meta.url)), '../src/assets');
 const PICTURE_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg' };
 
-function send(res, status, body, type) {
+// Replies and test controls are never kept; pictures may be, so the app can show them offline.
+const NO_STORE = 'no-store';
+const PICTURE_CACHING = 'public, max-age=3600';
+
+function send(res, status, body, type, caching = NO_STORE) {
   if (res.destroyed || res.headersSent) return;
-  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': caching });
   res.end(body);
 }
 
@@ -155,8 +159,7 @@ export function startDemoServer({ port = 8787, host = '127.0.0.1', log = false }
     if (rel.startsWith('assets/')) return appPicture(req, res, rel);
     const svg = rel.startsWith('dist/img/') ? pictureSvg(rel) : undefined;
     if (!svg) return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
-    if (req.method === 'HEAD') return send(res, 200, undefined, 'image/svg+xml');
-    send(res, 200, svg, 'image/svg+xml');
+    send(res, 200, req.method === 'HEAD' ? undefined : svg, 'image/svg+xml', PICTURE_CACHING);
   }
 
   function appPicture(req, res, rel) {
@@ -165,7 +168,7 @@ export function startDemoServer({ port = 8787, host = '127.0.0.1', log = false }
     if (!type || !file.startsWith(APP_ASSETS + sep) || !existsSync(file)) {
       return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
     }
-    send(res, 200, req.method === 'HEAD' ? undefined : readFileSync(file), type);
+    send(res, 200, req.method === 'HEAD' ? undefined : readFileSync(file), type, PICTURE_CACHING);
   }
 
   async function handle(req, res) {

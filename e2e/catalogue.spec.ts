@@ -1,19 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, downloadVenue } from './fixtures';
 import { menus } from '../demo/venue.mjs';
 
 test.use({ viewport: { width: 1024, height: 768 } });
-
-/** Signs staff in and downloads the venue (pictures too); resolves once the app has restarted on it. */
-async function downloadVenue(page: Page) {
-  await signIn(page);
-  await page.locator('.info-fab .fab-button').click();
-  await page.getByRole('button', { name: 'Download menu' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
-  await expect(page.locator('.toast', { hasText: 'Download Completed!' })).toBeVisible({ timeout: 20_000 });
-  await page.waitForEvent('load', { timeout: 10_000 });
-  await expect(page.locator('page-welcome')).toBeVisible();
-}
 
 async function switchToArabic(page: Page) {
   await page.locator('.lang-fab .fab-button').click();

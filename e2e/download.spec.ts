@@ -134,6 +134,7 @@ test.describe('venue menu download', () => {
     });
     await demo.control('app_products', 'fail');
     await page.evaluate(() => ((window as unknown as { loadedOnce: boolean }).loadedOnce = true));
+    const before = await page.evaluate(() => ({ ...localStorage }));
     await startDownload(page);
     const alert = page.getByRole('alertdialog').filter({ hasText: 'Download failed' });
     await expect(alert).toContainText('Products: The server answered 500');
@@ -141,20 +142,31 @@ test.describe('venue menu download', () => {
     expect(await stored(page, 'category')).toBe('[{"category_id":"42"}]');
     expect(await stored(page, 'cartitems')).toBe('[{"product_id":"1","product_qty":1}]');
     expect(await stored(page, 'myMenu')).toBeNull();
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
     await expect(page.locator('.toast', { hasText: 'Download Completed!' })).toHaveCount(0);
     // Still the same document after the reload delay: nothing restarted.
     await page.waitForTimeout(5500);
     expect(await page.evaluate(() => (window as unknown as { loadedOnce?: boolean }).loadedOnce)).toBe(true);
   });
 
-  test('a guest tapping the menu before any download is sent to the sign-in', async ({ page, demo }) => {
+  test('a guest tapping the menu before any download downloads it, as the venue', async ({ page, demo }) => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('myMenu', '[{"menu_id":"1","menu_title":"Coffee"}]'));
     await page.reload();
     await page.locator('.menu-open').click();
-    await expect(page.getByText('The menu has not been downloaded yet.')).toBeVisible();
-    await expect(page.locator('page-login')).toBeVisible();
-    expect(await demo.requests()).toEqual([]);
-    await openSegment(page, 'welcome');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Do you want to download Menu Data?');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('.toast', { hasText: 'Download Completed!' })).toHaveText(
+      `Download Completed! ${QUEUED}/${QUEUED}(Error:0)`,
+      { timeout: 20_000 },
+    );
+    // Nobody signed in: the venue's own user id went with the requests.
+    const theme = await demo.requests('app_theme');
+    expect(theme.map((r) => r.body?.user_id)).toEqual(['2']);
+    await page.waitForEvent('load', { timeout: 10_000 });
+    await page.locator('.menu-open').click();
+    await page.locator('.menu-button').first().click();
+    await expect(page.locator('page-category')).toBeVisible();
   });
 });

@@ -119,3 +119,14 @@ export async function signIn(page: Page, account?: { email: string; password: st
   await page.getByRole('button', { name: 'Sign in' }).click();
   if (!account) await expect(page.getByText('Login successfully!')).toBeVisible();
 }
+
+/** Signs staff in and downloads the venue (pictures too); resolves once the app has restarted on it. */
+export async function downloadVenue(page: Page): Promise<void> {
+  await signIn(page);
+  await page.locator('.info-fab .fab-button').click();
+  await page.getByRole('button', { name: 'Download menu' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('.toast', { hasText: 'Download Completed!' })).toBeVisible({ timeout: 20_000 });
+  await page.waitForEvent('load', { timeout: 10_000 });
+  await expect(page.locator('page-welcome')).toBeVisible();
+}

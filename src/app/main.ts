@@ -5,9 +5,16 @@ import { WebDevice } from '../platform/device';
 import { siteStorage } from '../platform/storage';
 import { MyApp } from './app.component';
 import { KEYS } from '../data/keys';
+import { settings } from './settings';
+import { registerOffline, unregisterOffline } from '../platform/offline';
+import { RUNTIME_CACHE } from '../platform/offline-names';
+
+// Only a production build works offline; the development server never registers the worker.
+const OFFLINE = import.meta.env.PROD && settings.offline;
 
 function start(storage: Storage): void {
-  const services = createServices({ device: new WebDevice(), storage });
+  const device = new WebDevice(window, { pictureCache: OFFLINE ? RUNTIME_CACHE : undefined });
+  const services = createServices({ device, storage });
   const app = document.querySelector<MyApp>('my-app') ?? document.body.appendChild(new MyApp());
   // The stored language's file first, so the first screen shows in it.
   const lang = services.store.raw(KEYS.lang) || 'en';
@@ -18,6 +25,20 @@ function start(storage: Storage): void {
       app.init(services, pages);
       addEventListener('hashchange', () => void app.followAddress());
       void app.start();
+      if (OFFLINE) {
+        // A new build takes over only on the idle start screen, so no one is cut off mid-order.
+        const nav = app.nav;
+        void registerOffline({
+          script: './service-worker.js',
+          atRest: () =>
+            nav.getActiveName() === 'WelcomePage' &&
+            nav.length() === 1 &&
+            !nav.hasModal() &&
+            !services.overlays.isBlocking(),
+        });
+      } else if (import.meta.env.PROD) {
+        void unregisterOffline();
+      }
     });
 }
 

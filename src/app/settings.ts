@@ -40,6 +40,8 @@ export interface AppSettings {
   httpTimeoutMs: number;
   /** The outside page framed by the delivery countdown (http or https only). */
   timerFrameUrl?: string;
+  /** Whether a production build registers the service worker that keeps the app working offline. */
+  offline: boolean;
 }
 
 export const settings: AppSettings = {
@@ -57,4 +59,5 @@ export const settings: AppSettings = {
   feedbackEmail: pick('APP_FEEDBACK_EMAIL', 'feedback@example.com'),
   httpTimeoutMs: pickNumber('APP_HTTP_TIMEOUT_MS', 15000, (n) => n > 0),
   timerFrameUrl: pick('APP_TIMER_FRAME_URL', `${DEMO}/`),
+  offline: pick('APP_OFFLINE', '1').trim() !== '0',
 };

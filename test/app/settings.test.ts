@@ -25,3 +25,14 @@ describe('numeric build settings', () => {
     expect(s[field]).toBe(expected);
   });
 });
+
+describe('the offline setting', () => {
+  it.each([
+    [{}, true],
+    [{ APP_OFFLINE: '1' }, true],
+    [{ APP_OFFLINE: '0' }, false],
+    [{ APP_OFFLINE: ' 0 ' }, false],
+  ])('%j registers the service worker: %s', async (env, expected) => {
+    expect((await load(env)).offline).toBe(expected);
+  });
+});

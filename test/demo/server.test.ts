@@ -215,6 +215,16 @@ describe('switches', () => {
 });
 
 describe('protocol', () => {
+  it.each([
+    ['a drawn picture', () => fetch(demo.imageUrl + 'dist/img/category/tea.png'), /max-age=\d+/],
+    ['a copy of an app picture', () => fetch(demo.imageUrl + 'assets/images/background.jpg'), /max-age=\d+/],
+    ['a data-server reply', () => post('app_theme', VENUE), /^no-store$/],
+    ['the recorded requests', () => fetch(`${demo.url}/__demo/requests`), /^no-store$/],
+    ['a missing picture', () => fetch(demo.imageUrl + 'dist/img/category/none.png'), /^no-store$/],
+  ])('%s may be kept as the caching header says', async (_label, ask, caching) => {
+    expect((await ask()).headers.get('cache-control')).toMatch(caching);
+  });
+
   it('answers CORS preflights and marks every reply', async () => {
     const pre = await fetch(`${demo.apiUrl}/app_AddOrder`, {
       method: 'OPTIONS',

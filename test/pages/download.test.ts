@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeHarness, overlays, pressAlertButton, text, type Harness } from '../helpers/harness';
 import { encodeRecord } from '../../src/platform/codec';
 import { defaultThemeRecord } from '../../src/providers/global';
-import { getFileName, safeFileName } from '../../src/pages/welcome/download';
+import { getFileName, pictureOf } from '../../src/pages/welcome/download';
 import type { WelcomePage } from '../../src/pages/welcome/welcome';
 
 const SIGNED_IN = { user_details: encodeRecord({ status: 1, data: { loginData: { user_id: '41', user_key: 'k' } } }) };
@@ -21,20 +21,38 @@ describe('picture file names', () => {
     expect(getFileName(path)).toBe(name);
   });
 
+  const IMG = 'https://img.test/brelo/';
   it.each([
-    ['dist/img/category/tea.png', 'tea.png'],
-    ['dist/a b/Mint_Tea-2.JPG', 'Mint_Tea-2.JPG'],
-    ['../x.png', undefined],
-    ['dist/%2E%2E/x.png', undefined],
-    ['a/..%2F.png', undefined],
-    ['a/..', undefined],
-    ['a/.', undefined],
-    ['dist/my tea.png', undefined],
-    ['dist/a\\b.png', undefined],
-    ['dist/a%2Fb.png', undefined],
-    ['dist/çay.png', undefined],
-  ])('%j becomes the device file %j', (path, name) => {
-    expect(safeFileName(path)).toBe(name);
+    ['dist/img/category/tea.png', 'tea.png', 'dist/img/category/tea.png'],
+    ['dist/a b/Mint_Tea-2.JPG', 'Mint_Tea-2.JPG', 'dist/a%20b/Mint_Tea-2.JPG'],
+    // Names as cafés write them are kept.
+    ['dist/my tea.png', 'my tea.png', 'dist/my%20tea.png'],
+    ['dist/çay.png', 'çay.png', 'dist/%C3%A7ay.png'],
+    ['dist/img/product/شاي بالنعناع.png', 'شاي بالنعناع.png', undefined],
+    ['dist/img/tea+milk (large).png', 'tea+milk (large).png', 'dist/img/tea%2Bmilk%20(large).png'],
+    ['dist/img/100%.png', '100%.png', 'dist/img/100%25.png'],
+    // A path that climbs but stays under the base is fine; the name is what follows the last "/".
+    ['dist/img/product/../../x.png', 'x.png', 'dist/img/product/../../x.png'],
+    ['dist/%2E%2E/x.png', 'x.png', 'dist/../x.png'],
+    // Names that could leave the folder or are not file names, and paths that leave the base.
+    ['../x.png', 'refused', undefined],
+    ['dist/../../x.png', 'refused', undefined],
+    ['a/..%2F.png', 'refused', undefined],
+    ['a/..', 'refused', undefined],
+    ['a/.', 'refused', undefined],
+    ['a/%2e%2E', 'refused', undefined],
+    ['dist/a\\b.png', 'refused', undefined],
+    ['dist/a%2Fb.png', 'refused', undefined],
+    ['dist/a%5cb.png', 'refused', undefined],
+    ['dist/a%00.png', 'refused', undefined],
+    ['dist/a\u0000.png', 'refused', undefined],
+    ['dist/a\nb.png', 'refused', undefined],
+    ['dist/img/undefined', 'none', undefined],
+    ['', 'none', undefined],
+  ])('%j: device file %j', (path, name, address) => {
+    const picture = pictureOf(IMG, path);
+    expect(typeof picture === 'object' ? picture.name : picture).toBe(name);
+    if (address !== undefined) expect(picture).toEqual({ name, url: IMG + address });
   });
 });
 
@@ -150,6 +168,12 @@ async function download(s: Setup, images = true) {
   await s.h.settle();
 }
 
+/** Waits until the page has drawn its next frame. */
+async function nextFrame(page: WelcomePage) {
+  await new Promise((r) => requestAnimationFrame(r));
+  await page.updateComplete;
+}
+
 function completions(): string[] {
   return overlays().toasts.filter((t) => t.startsWith('Download Completed!'));
 }
@@ -181,11 +205,25 @@ describe('the download dialog', () => {
     expect(s.page.IsDownloading).toBe(false);
   });
 
-  it('a guest cannot open it', async () => {
-    const s = await setup();
-    s.h.services.global.isLogin = false;
-    s.page.StartDownload();
-    expect(overlays().alerts).toEqual([]);
+  it('a guest opens it from the menu picture and downloads with the venue’s own user id', async () => {
+    const h = await makeHarness({ records: { animate: 'true', myMenu: JSON.stringify(MENUS.slice(0, 1)) } });
+    const timers: Setup['timers'] = [];
+    h.services.timers = { setTimeout: (fn, ms) => timers.push({ fn, ms }) };
+    serve(h);
+    const page = await h.open<WelcomePage>('WelcomePage');
+    expect(h.services.global.isLogin).toBe(false);
+    page.querySelector<HTMLButtonElement>('.menu-open')!.click();
+    pressAlertButton('Yes');
+    await h.settle();
+    // No progress block for a guest; the overlay kept the screen still meanwhile.
+    expect(page.querySelector('.progress-block')).toBeNull();
+    expect(h.server.calls).toHaveLength(7);
+    expect(h.server.calls.every((c) => (c.body as { user_id: unknown }).user_id === h.services.config.userId)).toBe(
+      true,
+    );
+    expect(completions()).toEqual(['Download Completed! 11/11(Error:0)']);
+    expect(localStorage.getItem('category')).not.toBeNull();
+    expect(timers.map((t) => t.ms)).toEqual([5000]);
   });
 });
 
@@ -314,6 +352,7 @@ describe('a successful download', () => {
     pending[0].ok();
     pending[1].fail(new Error('x'));
     await s.h.settle();
+    await nextFrame(s.page);
     expect(text(s.page.querySelector('.progress-text'))).toBe('2/11');
     expect(s.page.current).toBe(2);
     pending.slice(2).forEach((p) => p.ok());
@@ -324,6 +363,21 @@ describe('a successful download', () => {
     expect(s.page.current).toBe(s.page.max);
     expect(s.page.querySelector('.top-bar')).not.toBeNull();
     expect(s.timers).toHaveLength(1);
+  });
+
+  it('draws the progress at most once per frame, however many pictures finish within it', async () => {
+    const s = await setup();
+    const pending: Array<() => void> = [];
+    s.h.device.downloadOutcome = () => new Promise<void>((ok) => pending.push(ok));
+    await download(s);
+    const drawn = vi.spyOn(s.page, 'requestUpdate');
+    pending.slice(0, 9).forEach((ok) => ok());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.page.imgdonwlod).toBe(9);
+    expect(drawn).not.toHaveBeenCalled();
+    await nextFrame(s.page);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(text(s.page.querySelector('.progress-text'))).toBe('9/11');
   });
 
   it('completes exactly once when every transfer fails before it could start', async () => {
@@ -400,16 +454,86 @@ describe('a successful download', () => {
   });
 });
 
+describe('a refused reply is the server’s answer', () => {
+  const LIST_KEYS = ['table', 'category', 'subcategory', 'products', 'offercategory', 'offerproduct'] as const;
+
+  it.each([
+    ['app_getTables', 'table', 11],
+    ['app_categories', 'category', 10],
+    ['app_subcategories', 'subcategory', 10],
+    ['app_products', 'products', 10],
+    ['app_offercategories', 'offercategory', 10],
+    ['app_getOffers', 'offerproduct', 9],
+  ] as const)(
+    '%s refused: %s is stored empty, the rest as sent, and the download commits',
+    async (endpoint, key, queued) => {
+      const s = await setup(OLD);
+      s.h.server.reply(endpoint, { status: 0, message: 'Nothing here' });
+      await download(s);
+      const got = s.snapshot();
+      expect(got[key]).toBe('""');
+      for (const other of LIST_KEYS.filter((k) => k !== key))
+        expect(JSON.parse(got[other]!)).not.toEqual(JSON.parse(OLD[other]));
+      expect(JSON.parse(got.myTheme!)).toEqual(theme);
+      // The refused list names no pictures.
+      expect(completions()).toEqual([`Download Completed! ${queued}/${queued}(Error:0)`]);
+      expect(got.cartitems).toBeNull();
+      expect(overlays().alerts).toEqual([]);
+      expect(s.timers.map((t) => t.ms)).toEqual([5000]);
+    },
+  );
+
+  it('a refused offer-categories reply leaves hasOffer as it was', async () => {
+    const s = await setup();
+    s.h.server.reply('app_offercategories', { status: '0' });
+    await download(s, false);
+    expect(localStorage.getItem('hasOffer')).toBeNull();
+    expect(localStorage.getItem('offercategory')).toBe('""');
+  });
+
+  it('a refused configuration empties myTheme and myMenu, and the screen shows no menus until the reload', async () => {
+    const s = await setup(OLD);
+    s.h.server.reply('app_theme', { status: 0 });
+    await download(s, false);
+    expect([localStorage.getItem('myTheme'), localStorage.getItem('myMenu')]).toEqual(['', '']);
+    expect(s.page.myMenu).toBeUndefined();
+    expect(overlays().toasts).toEqual(['Download Completed!']);
+  });
+
+  it('every reply refused: every record is emptied, the cart too, and the fixed pictures still come', async () => {
+    const s = await setup(OLD);
+    for (const e of ['app_theme', 'app_getTables', 'app_categories', 'app_subcategories', 'app_products'])
+      s.h.server.reply(e, { status: 0 });
+    s.h.server.reply('app_offercategories', { status: 0 });
+    s.h.server.reply('app_getOffers', { message: 'no status at all' });
+    await download(s);
+    expect(s.snapshot()).toEqual({
+      myTheme: '',
+      myMenu: '',
+      ...Object.fromEntries(LIST_KEYS.map((k) => [k, '""'])),
+      hasOffer: null,
+      cartitems: null,
+    });
+    expect(completions()).toEqual(['Download Completed! 5/5(Error:0)']);
+  });
+});
+
 describe('a failed download loses nothing', () => {
   it.each([
+    ['an empty reply', 'app_products', '', 'Products: the reply could not be read.'],
+    ['a reply that is not an object', 'app_categories', '[1, 2]', 'Categories: the reply could not be read.'],
     [
-      'a refused categories reply',
-      'app_categories',
-      { status: 0, message: 'No categories' },
-      'Categories: refused by the server (No categories).',
+      'a reply that is not JSON',
+      'app_getTables',
+      '<html>Warning: mysql_connect()',
+      "Tables: The server's answer could not be read.",
     ],
-    ['a refused configuration reply', 'app_theme', { status: '0' }, 'Venue settings: refused by the server.'],
-    ['an absent reply', 'app_products', '', 'Products: refused by the server.'],
+    [
+      'an HTTP error (the server failing)',
+      'app_products',
+      new Response('{"status":0}', { status: 500, statusText: 'Internal Server Error' }),
+      'Products: The server answered 500 Internal Server Error.',
+    ],
     [
       'a transport failure',
       'app_getTables',
@@ -539,7 +663,7 @@ describe('a failed download loses nothing', () => {
 
   it('a second download after a failure works', async () => {
     const s = await setup(OLD);
-    s.h.server.reply('app_categories', { status: 0 });
+    s.h.server.reply('app_categories', new Error('offline'));
     await download(s, false);
     pressAlertButton('Ok');
     serve(s.h);
@@ -549,8 +673,8 @@ describe('a failed download loses nothing', () => {
   });
 });
 
-describe('hostile picture names', () => {
-  it('are not queued, count as failed pictures and never reach a device path', async () => {
+describe('picture names', () => {
+  it('a name that could leave the folder, or a path that leaves the base, is refused and counts as failed', async () => {
     const s = await setup();
     s.h.server.reply('app_categories', {
       status: 1,
@@ -559,24 +683,27 @@ describe('hostile picture names', () => {
         { category_id: '2', category_image: 'a/..%2F.png' },
         { category_id: '3', category_image: 'dist/my tea.png' },
         { category_id: '4', category_image: 'dist/a\\b.png' },
-        { category_id: '5', category_image: 'dist/img/ok.png' },
+        { category_id: '5', category_image: 'dist/img/product/../../ok.png' },
+        { category_id: '6', category_image: 'dist/img/شاي (كبير)+.png' },
       ],
     });
     await download(s);
+    const img = s.h.services.global.img_path;
     const targets = s.h.device.downloads.map((d) => d.target);
-    expect(targets).toContain('ok.png');
-    expect(targets.filter((t) => !/^[A-Za-z0-9._-]+$/.test(t) || t === '..')).toEqual([]);
-    expect(s.h.device.downloads.some((d) => d.url.includes('..'))).toBe(false);
-    // 5 fixed + 1 safe category + 1 subcategory + 1 product + 1 offer category + 2 offers, and the 4 refused names.
-    expect(s.page.downloadURLs).toHaveLength(11);
-    expect(completions()).toEqual(['Download Completed! 15/15(Error:4)']);
+    expect(targets).toEqual(expect.arrayContaining(['my tea.png', 'ok.png', 'شاي (كبير)+.png']));
+    expect(targets.filter((t) => /[\\/]/.test(t) || t === '..' || t === '.')).toEqual([]);
+    expect(s.h.device.downloads.every((d) => new URL(d.url).href.startsWith(img))).toBe(true);
+    // 5 fixed + 3 kept categories + 1 subcategory + 1 product + 1 offer category + 2 offers, and the 3 refused.
+    expect(s.page.downloadURLs).toHaveLength(13);
+    expect(completions()).toEqual(['Download Completed! 16/16(Error:3)']);
     const stored = JSON.parse(localStorage.getItem('category')!) as Array<Record<string, unknown>>;
     expect(stored.map((c) => [c.category_image, c.category_path])).toEqual([
       ['', '../x.png'],
       ['', 'a/..%2F.png'],
-      ['', 'dist/my tea.png'],
+      ['my tea.png', 'dist/my tea.png'],
       ['', 'dist/a\\b.png'],
-      ['ok.png', 'dist/img/ok.png'],
+      ['ok.png', 'dist/img/product/../../ok.png'],
+      ['شاي (كبير)+.png', 'dist/img/شاي (كبير)+.png'],
     ]);
   });
 
@@ -597,8 +724,8 @@ describe('hostile picture names', () => {
     const urls = s.h.device.downloads.map((d) => d.url);
     const img = s.h.services.global.img_path;
     expect(urls).toContain(img + 'dist/img/green%20tea/leaf.png');
-    // An already encoded folder name stays encoded once; "leaf.png?v=1#x" is not a plain name and is refused.
+    // An already encoded folder name stays encoded once; "?" and "#" are part of the name, not the address.
     expect(urls).toContain(img + 'dist/img/tea%20house/cup.png');
-    expect(urls.filter((u) => u.includes('leaf'))).toHaveLength(1);
+    expect(urls).toContain(img + 'dist/img/x/leaf.png%3Fv%3D1%23x');
   });
 });

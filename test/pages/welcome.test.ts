@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeHarness, overlays, text, type Harness } from '../helpers/harness';
 import { encodeRecord } from '../../src/platform/codec';
 import { defaultThemeRecord } from '../../src/providers/global';
-import { NOT_DOWNLOADED, type WelcomePage } from '../../src/pages/welcome/welcome';
+import type { WelcomePage } from '../../src/pages/welcome/welcome';
 
 const SIGNED_IN = { user_details: encodeRecord({ status: 1, data: { loginData: { user_id: '41', user_key: 'k' } } }) };
 const cart = (n: number) =>
@@ -83,7 +83,7 @@ describe('what the start screen shows', () => {
     ['a guest', {}, false],
   ])('while downloading, %s sees only the background and progress block = %s', async (_n, records, progress) => {
     const { page } = await openWelcome(records);
-    // A guest never reaches the download; force the state to see what the screen would show.
+    // Set the state directly: only what the screen shows is looked at here.
     page.download.IsDownloading = true;
     page.requestUpdate();
     await page.updateComplete;
@@ -188,19 +188,16 @@ describe('the menu tap', () => {
     }
   });
 
-  it('a guest without categories gets a short notice and the sign-in page, not the download', async () => {
+  it('a guest without categories is offered the download, as staff are', async () => {
     const { h, page } = await openWelcome({ myMenu: JSON.stringify(MENUS.slice(0, 1)) });
     const push = vi.spyOn(h.nav, 'push').mockResolvedValue();
     page.querySelector<HTMLButtonElement>('.menu-open')!.click();
     await h.settle();
-    expect(overlays().alerts).toEqual([]);
-    expect(overlays().toasts).toEqual([NOT_DOWNLOADED]);
-    expect(push).toHaveBeenCalledWith(
-      'LoginPage',
-      { parent: page },
-      expect.objectContaining({ animation: 'transition', duration: 500 }),
-    );
+    expect(overlays().alerts.map((a) => a.title)).toEqual(['Download Menu']);
+    expect(push).not.toHaveBeenCalled();
     expect(h.server.calls).toEqual([]);
+    // The information list still offers the download to staff only.
+    expect(has(page, '.start-download')).toBe(false);
   });
 
   it.each([

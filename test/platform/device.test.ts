@@ -34,6 +34,103 @@ describe('WebDevice.download', () => {
   });
 });
 
+/** A response whose body arrives when the test says so. */
+function trickle() {
+  let ctl!: ReadableStreamDefaultController<Uint8Array>;
+  const body = new ReadableStream<Uint8Array>({ start: (c) => void (ctl = c) });
+  return {
+    response: new Response(body),
+    chunk: () => ctl.enqueue(new Uint8Array([1, 2, 3])),
+    end: () => ctl.close(),
+  };
+}
+
+/** A window whose transfers wait until the test answers them, one by one. */
+function windowWaiting() {
+  const started: Array<{ url: string; answer: (r: Response) => void }> = [];
+  let running = 0;
+  let most = 0;
+  const fetch = (url: string, init?: RequestInit) =>
+    new Promise<Response>((resolve, reject) => {
+      running++;
+      most = Math.max(most, running);
+      const done = () => running--;
+      init?.signal?.addEventListener('abort', () => (done(), reject(new DOMException('aborted', 'AbortError'))));
+      started.push({ url, answer: (r) => (done(), resolve(r)) });
+    });
+  return { win: { fetch } as unknown as Window, started, most: () => most };
+}
+
+describe('WebDevice transfers at scale', () => {
+  it('takes 2,500 transfers at once and runs at most 6 at a time until every one has settled', async () => {
+    const w = windowWaiting();
+    const device = new WebDevice(w.win);
+    let settled = 0;
+    const urls = Array.from({ length: 2500 }, (_, i) => `https://img.test/${i}.png`);
+    const count = () => void settled++;
+    for (const url of urls) void device.download(url).then(count, count);
+    expect(w.started).toHaveLength(6);
+    // Answer whatever runs, a few missing, until nothing is left.
+    for (let answered = 0; answered < w.started.length;) {
+      for (const s of w.started.slice(answered)) s.answer(new Response('png', { status: answered++ % 7 ? 200 : 404 }));
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(settled).toBe(2500);
+    expect(w.most()).toBe(6);
+    // First come, first served.
+    expect(w.started.map((s) => s.url)).toEqual(urls);
+  });
+
+  it('a transfer that receives nothing for 30 s fails and frees its place; one that trickles on does not', async () => {
+    vi.useFakeTimers();
+    const w = windowWaiting();
+    const device = new WebDevice(w.win, { poolSize: 1 });
+    const outcome: string[] = [];
+    const track = (name: string, p: Promise<void>) =>
+      void p.then(
+        () => outcome.push(`${name} done`),
+        (e: Error) => outcome.push(`${name} failed: ${e.message}`),
+      );
+    track('stalled', device.download('https://img.test/stalled.png'));
+    track('slow', device.download('https://img.test/slow.png'));
+    const stalled = trickle();
+    w.started[0].answer(stalled.response);
+    stalled.chunk();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual(['stalled failed: No progress for 30 s']);
+
+    const slow = trickle();
+    w.started[1].answer(slow.response);
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(20_000);
+      slow.chunk();
+    }
+    slow.end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual(['stalled failed: No progress for 30 s', 'slow done']);
+  });
+
+  it.each([
+    ['no service worker controls the page: the transfer keeps the picture itself', null, ['https://img.test/a.png']],
+    ['the service worker controls the page and keeps it', {}, []],
+  ])('%s', async (_label, controller, kept) => {
+    const put: string[] = [];
+    const caches = {
+      open: async () => ({ put: async (url: string, res: Response) => void put.push(url, await res.text()) }),
+    };
+    const win = {
+      fetch: async () => new Response('png'),
+      caches,
+      navigator: { serviceWorker: { controller } },
+    } as unknown as Window;
+    await new WebDevice(win, { pictureCache: 'pictures' }).download('https://img.test/a.png');
+    expect(put.filter((_, i) => i % 2 === 0)).toEqual(kept);
+    if (kept.length) expect(put[1]).toBe('png');
+  });
+});
+
 describe('WebDevice.onBackButton', () => {
   it.each([
     ['Escape', {}, 1],

@@ -43,6 +43,7 @@ export const testConfig: AppSettings = {
   mapLng: 0,
   feedbackEmail: 'feedback@cafe.test',
   httpTimeoutMs: 1000,
+  offline: false,
 };
 
 export interface SentRequest {

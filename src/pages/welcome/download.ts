@@ -1,12 +1,14 @@
 /**
  * The venue menu download of the start screen: seven record replies collected
- * first and stored together only when all succeeded, then the pictures copied
- * into the device folder. A failed download changes nothing stored.
+ * first and stored together once every one has come in as an answer (a refusal
+ * is one, and stores the empty record), then the pictures copied into the device
+ * folder. A failed request or an unreadable reply changes nothing stored.
  */
 import { encodePath } from '../../data/catalogue';
 import { KEYS, type StoredKey } from '../../data/keys';
 import type { Services } from '../../providers/services';
 import { describeError } from '../../platform/http';
+import { oncePerFrame } from '../../platform/frame';
 import type { OverlayHandle } from '../../platform/overlays';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { PendingReply, User } from '../../providers/user';
@@ -27,28 +29,55 @@ export function getFileName(path: unknown): string {
   return path.slice(path.lastIndexOf('/') + 1).replace('undefined', '');
 }
 
-/** A name fit to be a file in the device folder: letters, digits, ".", "_", "-", and not "." or "..". */
-export function isPlainFileName(name: string): boolean {
-  return /^[A-Za-z0-9._-]+$/.test(name) && name !== '.' && name !== '..';
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
-/** A server path that stays under the image server's base: no "." or ".." segment, encoded or not. */
-export function staysUnderBase(path: string): boolean {
-  return path.split('/').every((seg) => {
-    let s = seg;
-    try {
-      s = decodeURIComponent(seg);
-    } catch {
-      /* keep the raw segment */
-    }
-    return s !== '.' && s !== '..';
-  });
+/** Holds a control character: NUL and the rest below a blank, or DEL. */
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return false;
 }
 
-/** The device file name of a server path, or undefined when the picture must not be fetched. */
-export function safeFileName(path: unknown): string | undefined {
+/**
+ * A bare name fit to be a file in the device folder: not "." or "..", and no
+ * backslash, separator (also percent-encoded) or control character. Blanks,
+ * letters of any script, "+", "(" and the like are all fine.
+ */
+export function isDeviceFileName(name: string): boolean {
+  const plain = decoded(name);
+  if (name === '' || plain === '.' || plain === '..') return false;
+  return ![name, plain].some((n) => /[\\/]/.test(n) || hasControl(n));
+}
+
+/** The address of a server path on the image server, when it stays under the server's base once resolved. */
+export function pictureAddress(img_path: string, path: string): string | undefined {
+  const address = img_path + encodePath(path);
+  try {
+    const here = globalThis.location?.href ?? 'http://localhost/';
+    const base = new URL(img_path, here);
+    const resolved = new URL(address, here);
+    return resolved.origin === base.origin && resolved.pathname.startsWith(base.pathname) ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The picture of a server path: its device file name and address, or why there is none. */
+export type Picture = { name: string; url: string } | 'none' | 'refused';
+
+export function pictureOf(img_path: string, path: unknown): Picture {
   const name = getFileName(path);
-  return name !== '' && isPlainFileName(name) && staysUnderBase(path as string) ? name : undefined;
+  if (name === '') return 'none';
+  const url = isDeviceFileName(name) ? pictureAddress(img_path, path as string) : undefined;
+  return url === undefined ? 'refused' : { name, url };
 }
 
 /** What the page gives the download: itself, its services, a re-render, and where new menus go. */
@@ -69,6 +98,8 @@ interface Part {
   label: string;
   send(user: User): PendingReply;
   read(reply: ApiReply): Outcome;
+  /** What a refusal stores: the server has answered that there is nothing. */
+  refused: Array<[StoredKey, string]>;
 }
 
 interface Run {
@@ -81,6 +112,8 @@ interface Run {
 }
 
 const NO_LIST = 'the reply held no list.';
+/** The empty record a refused list reply leaves: the JSON text of an empty string. */
+const EMPTY = JSON.stringify('');
 
 export class MenuDownload implements ReactiveController {
   IsDownloading = false;
@@ -99,6 +132,8 @@ export class MenuDownload implements ReactiveController {
   /** Set when the page went away: nothing more is stored or shown. */
   private abandoned = false;
   private readonly parts: Part[];
+  /** Thousands of pictures may finish within a frame: the progress is drawn once per frame. */
+  private readonly progressed = oncePerFrame(() => this.host.changed());
 
   constructor(private readonly host: DownloadHost) {
     host.page.addController(this);
@@ -116,6 +151,7 @@ export class MenuDownload implements ReactiveController {
       log: string,
       send: Part['send'],
       read: Part['read'],
+      refused: StoredKey | Part['refused'],
       errorLog = `${log} - Error`,
     ): Part => ({
       label,
@@ -123,6 +159,7 @@ export class MenuDownload implements ReactiveController {
       errorLog,
       send,
       read,
+      refused: typeof refused === 'string' ? [[refused, EMPTY]] : refused,
     });
     this.parts = [
       part(
@@ -130,6 +167,10 @@ export class MenuDownload implements ReactiveController {
         'Theme',
         (u) => u.getTheme(),
         (r) => this.readTheme(r),
+        [
+          [KEYS.myTheme, ''],
+          [KEYS.myMenu, ''],
+        ],
       ),
       part(
         'Tables',
@@ -139,32 +180,43 @@ export class MenuDownload implements ReactiveController {
           Array.isArray(r.data)
             ? { ok: true, records: [[KEYS.table, JSON.stringify(r.data)]] }
             : { ok: false, reason: NO_LIST },
+        KEYS.table,
       ),
       part(
         'Categories',
         'Category',
         (u) => u.getCategory(),
         pictures(KEYS.category, 2, 'category_image', 'category_path'),
+        KEYS.category,
       ),
       part(
         'Subcategories',
         'Subcategory',
         (u) => u.getSubCategory(),
         pictures(KEYS.subcategory, 3, 'subcategory_image', 'subcategory_path'),
+        KEYS.subcategory,
         'Subcategory - error',
       ),
-      part('Products', 'Product', (u) => u.getProducts(), pictures(KEYS.products, 4, 'product_image', 'product_path')),
+      part(
+        'Products',
+        'Product',
+        (u) => u.getProducts(),
+        pictures(KEYS.products, 4, 'product_image', 'product_path'),
+        KEYS.products,
+      ),
       part(
         'Offer categories',
         'OfferCategory',
         (u) => u.getOfferCategory(),
         pictures(KEYS.offercategory, 5, 'offercategory_image', 'offercategory_path', [[KEYS.hasOffer, 'true']]),
+        KEYS.offercategory,
       ),
       part(
         'Offers',
         'OfferProduct',
         (u) => u.getOfferProduct(),
         (r) => this.readOffers(r),
+        KEYS.offerproduct,
       ),
     ];
   }
@@ -173,10 +225,10 @@ export class MenuDownload implements ReactiveController {
     return this.host.services;
   }
 
-  /** The confirmation dialog; only signed-in staff may download. */
+  /** The confirmation dialog, for staff (the download button) and for a guest's first menu tap alike. */
   StartDownload(_list?: unknown): void {
-    const { global, overlays, translate } = this.services;
-    if (!global.isLogin || this.IsDownloading || this.abandoned) return;
+    const { overlays, translate } = this.services;
+    if (this.IsDownloading || this.abandoned) return;
     const t = (k: string) => translate.instant(k);
     overlays.alert({
       title: t('Download Menu'),
@@ -244,21 +296,17 @@ export class MenuDownload implements ReactiveController {
       [11, global.cat_background],
     ];
     for (const [type, path] of fixed) {
-      this.queuePicture(path, type);
+      this.queuePicture(pictureOf(this.img_path, path), type);
       this.moduleDonwload++;
       this.checkIfAllRecordsDownloaded();
     }
     this.host.changed();
   }
 
-  private address(serverPath: string): string {
-    return this.img_path + encodePath(serverPath);
-  }
-
-  /** Queues one picture; a name that is not a plain file name counts as a failed picture instead. */
+  /** Queues one picture; a name that is not fit for the device folder counts as a failed picture instead. */
   collectDownloadURL(url: string, fileNm: string, type: number): void {
     if (fileNm === '') return;
-    if (!isPlainFileName(fileNm)) {
+    if (!isDeviceFileName(fileNm)) {
       this.reject();
       return;
     }
@@ -273,12 +321,11 @@ export class MenuDownload implements ReactiveController {
     this.imgrejected++;
   }
 
-  /** Queues the picture of a server path; a path that would leave the folder or the base is only counted. */
-  private queuePicture(path: unknown, type: number): void {
-    if (getFileName(path) === '') return;
-    const name = safeFileName(path);
-    if (name === undefined) this.reject();
-    else this.collectDownloadURL(this.address(path as string), name, type);
+  /** Queues the picture of a server path; one that would leave the folder or the base is only counted. */
+  private queuePicture(picture: Picture, type: number): void {
+    if (picture === 'none') return;
+    if (picture === 'refused') this.reject();
+    else this.collectDownloadURL(picture.url, picture.name, type);
   }
 
   /**
@@ -292,8 +339,9 @@ export class MenuDownload implements ReactiveController {
     const v = entry[image];
     if (v === undefined) delete out[path];
     else out[path] = v;
-    out[image] = safeFileName(v) ?? '';
-    if (type !== undefined) this.queuePicture(v, type);
+    const picture = pictureOf(this.img_path, v);
+    out[image] = typeof picture === 'object' ? picture.name : '';
+    if (type !== undefined) this.queuePicture(picture, type);
     return out;
   }
 
@@ -329,10 +377,11 @@ export class MenuDownload implements ReactiveController {
   private onReply(run: Run, part: Part, reply: ApiReply | null): void {
     if (run !== this.run || run.ended) return;
     console.log(`${part.log} - Done`);
-    if (!isOk(reply)) {
-      const msg =
-        reply && (typeof reply.message === 'string' || typeof reply.message === 'number') ? String(reply.message) : '';
-      run.failures.push(`${part.label}: refused by the server${msg ? ` (${msg})` : ''}.`);
+    if (reply === null) {
+      run.failures.push(`${part.label}: the reply could not be read.`);
+    } else if (!isOk(reply)) {
+      // The server's answer that it has nothing: the empty record is stored with the rest.
+      run.outcomes.set(part, { ok: true, records: part.refused });
     } else {
       let outcome: Outcome;
       try {
@@ -399,7 +448,7 @@ export class MenuDownload implements ReactiveController {
       if (!ok) this.imgdonwlod_error++;
       this.current = this.imgdonwlod;
       this.completionTest(run);
-      this.host.changed();
+      this.progressed();
     };
     for (const job of this.downloadURLs) {
       try {

@@ -24,9 +24,6 @@ function account(v: unknown): string | undefined {
   return typeof v === 'string' && v !== '' && v !== 'null' ? v : undefined;
 }
 
-/** What a guest is told when a menu tap finds no downloaded menu. */
-export const NOT_DOWNLOADED = 'The menu has not been downloaded yet. Staff: please sign in to download it.';
-
 /** The start screen at the table: menus, language, information list, cart and the venue download. */
 export class WelcomePage extends AppPage<'WelcomePage'> {
   static override properties = { myMenu: { state: true }, cartTotalitem: { state: true } };
@@ -163,14 +160,9 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
   }
 
   openMenuPage(menuId: unknown, _list?: unknown): void {
+    // No menu on the device yet: whoever taps is offered the download, a guest too.
     if (!this.hasCategories()) {
-      if (this.global.isLogin) {
-        this.StartDownload();
-      } else {
-        // Only staff may download; guests are sent to the sign-in.
-        this.overlays.toast({ message: NOT_DOWNLOADED, duration: 3000, position: 'bottom' });
-        this.login();
-      }
+      this.StartDownload();
       return;
     }
     this.store.setText(KEYS.menu_id, idText(menuId));
