@@ -2,11 +2,14 @@ import { DIGITS_PATTERN, FORM_LOOKS, guestField, minValue } from '../../componen
 import './faq.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../components/app-page';
-import { markup, styles } from '../../platform/dom';
+import { documentMarkup, loadSanitizer, styles } from '../../platform/dom';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
 import '../../platform/components/index';
 import { FAQ_GROUPS, SUPPORT_PHONE, type FaqGroup } from './faq-content';
 import { TERMS_HTML } from './terms';
+
+// The sanitiser's chunk loads with this page, not at its first markup.
+void loadSanitizer();
 
 export type HelpSegment = 'faqs' | 'support' | 'terms';
 type SupportField = 'mobile_number' | 'table_number' | 'message';
@@ -161,7 +164,7 @@ export class FaqPage extends AppPage<'FaqPage'> {
   }
 
   private terms() {
-    return html`<article class="terms" dir="auto">${markup(TERMS_HTML)}</article>`;
+    return html`<article class="terms" dir="auto">${documentMarkup(TERMS_HTML)}</article>`;
   }
 
   static override hostClasses = FORM_LOOKS.support;
