@@ -6,7 +6,15 @@
  */
 import { readCart } from '../data/cart';
 import { KEYS } from '../data/keys';
-import { ASK_AGAIN, asksFirst, failureOutcome, orderFingerprint, replyOutcome, unsureMark, type OrderOutcome } from '../data/order';
+import {
+  ASK_AGAIN,
+  asksFirst,
+  failureOutcome,
+  orderFingerprint,
+  replyOutcome,
+  unsureMark,
+  type OrderOutcome,
+} from '../data/order';
 import type { Overlays } from '../platform/overlays';
 import type { RecordStore } from '../platform/storage';
 import type { User } from '../providers/user';

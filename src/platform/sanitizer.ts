@@ -11,7 +11,25 @@ import DOMPurify, { type Config } from 'dompurify';
  * load from any host (`src`, `srcset`, `poster`). `div` stays a block, so
  * lines kept in divs are not run together.
  */
-const FORMATTING = ['p', 'div', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+const FORMATTING = [
+  'p',
+  'div',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+];
 
 const PROFILES = {
   /** Every place that shows markup from records or language files. */

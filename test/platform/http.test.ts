@@ -109,10 +109,9 @@ describe('failures reject with an HttpError', () => {
     /** Headers arrive, then the connection breaks while the body comes. */
     const cutOff = vi.fn<Fetch>(
       async () =>
-        new Response(
-          new ReadableStream<Uint8Array>({ pull: (c) => c.error(new TypeError('network error')) }),
-          { status: 200 },
-        ),
+        new Response(new ReadableStream<Uint8Array>({ pull: (c) => c.error(new TypeError('network error')) }), {
+          status: 200,
+        }),
     );
     const refused = vi.fn<Fetch>(async () => Promise.reject(new TypeError('Failed to fetch')));
 

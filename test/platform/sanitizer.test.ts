@@ -19,7 +19,11 @@ describe('record markup: text formatting and nothing else', () => {
     ['an id', '<p id="overlay-layer">Tea</p>', '<p>Tea</p>'],
     ['a style', '<div style="position:fixed;inset:0">Tea</div>', '<div>Tea</div>'],
     ['a picture', '<img src="https://x.test/a.png" onerror="alert(1)">Tea', 'Tea'],
-    ['a picture set', '<picture><source srcset="https://x.test/a.png"><img srcset="https://x.test/b.png"></picture>Tea', 'Tea'],
+    [
+      'a picture set',
+      '<picture><source srcset="https://x.test/a.png"><img srcset="https://x.test/b.png"></picture>Tea',
+      'Tea',
+    ],
     ['a video poster', '<video poster="https://x.test/p.png"></video>Tea', 'Tea'],
     ['a background picture', '<table background="https://x.test/a.png"><tr><td>Tea</td></tr></table>', 'Tea'],
     ['a frame', '<iframe src="https://x.test"></iframe>Tea', 'Tea'],
@@ -51,7 +55,10 @@ describe('record markup: text formatting and nothing else', () => {
 describe("the app's own documents", () => {
   it('keep their classes and list numbering, but no link, style or id', () => {
     expect(
-      sanitize('<ol class="terms-sections" start="3" style="x" id="y"><li><a href="#/profile">x</a></li></ol>', 'document'),
+      sanitize(
+        '<ol class="terms-sections" start="3" style="x" id="y"><li><a href="#/profile">x</a></li></ol>',
+        'document',
+      ),
     ).toBe('<ol class="terms-sections" start="3"><li>x</li></ol>');
   });
 });
