@@ -217,7 +217,7 @@ test.describe('a guest order', () => {
     expect(await stored(page, 'cartitems')).toBe(before);
   });
 
-  test('a server that does not answer: one request per tap, then a clear message and the cart kept', async ({
+  test('a server that does not answer: one request per tap, then "ask the staff", the cart kept, and a repeat asks first', async ({
     page,
     demo,
     consoleErrors,
@@ -240,15 +240,30 @@ test.describe('a guest order', () => {
     await page.locator('page-placeorder .order-submit').dispatchEvent('click');
     await expect.poll(() => demo.requests('app_AddOrder').then((r) => r.length)).toBe(1);
 
-    // The client gives up after its time-out and says what happened.
+    // The client gives up after its time-out: the server may have taken the order all the same.
     const toast = page.locator('.toast-top');
-    await expect(toast).toHaveText('Could not reach the server. Your order was not sent; please try again.', {
-      timeout: 30_000,
-    });
+    await expect(toast).toHaveText(
+      'The server did not answer in time. This order may already be with the venue; please ask the staff before sending it again.',
+      { timeout: 30_000 },
+    );
     await expect(page.locator('.loading-backdrop')).toHaveCount(0);
     await expect(page.locator('page-placeorder')).toBeVisible();
     expect(await stored(page, 'cartitems')).toBe(before);
     expect(await stored(page, 'totalAmount')).toBe('4.250');
     expect(await demo.requests('app_AddOrder')).toHaveLength(1);
+
+    // Sending the same order again asks first; "Cancel" sends nothing, "Yes" sends it once.
+    await demo.control('app_AddOrder', 'ok');
+    const question = page.locator('.alert-box', { hasText: 'This order may already have been sent. Send it again?' });
+    await page.locator('page-placeorder .order-submit').click();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await demo.requests('app_AddOrder')).toHaveLength(1);
+    await page.locator('page-placeorder .order-submit').click();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('.alert-title')).toHaveText('Order Placed');
+    expect(await demo.requests('app_AddOrder')).toHaveLength(2);
+    expect(await stored(page, 'cartitems')).toBeNull();
+    expect(await stored(page, 'unsure_order')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 /** Rules the catalogue pages share: hidden entries, grid columns, picture addresses, titles and search. */
 import { idNumber, sameText, sameWholeNumber } from './ids';
+import { isBareFileName, isServerPath } from './picture-paths';
 
 /** Where downloaded pictures live: the device folder (empty without one) and the image server's base. */
 export interface PictureBases {
@@ -39,12 +40,31 @@ function decodeSafe(seg: string): string {
 }
 
 /**
+ * The image server's address of a server path, or undefined unless it lands
+ * under the server's base: a record's path is never absolute, never has a
+ * scheme and never steps up, not even encoded ("%2e%2e").
+ */
+export function pictureAddress(img_path: string, path: unknown): string | undefined {
+  if (!isServerPath(path)) return undefined;
+  const address = img_path + encodePath(path);
+  try {
+    // A relative base is resolved against a stand-in origin: only the path matters then.
+    const base = new URL(img_path, 'http://app.invalid/');
+    const url = new URL(address, base);
+    return url.origin === base.origin && url.pathname.startsWith(base.pathname) ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Where a downloaded picture shows from: the device folder by file name when
- * there is one, else the image server by server path.
+ * there is one, else the image server by server path. A name or path that
+ * would leave the folder or the server's base shows the blank picture.
  */
 export function filePath(global: PictureBases, fileName: unknown, path: unknown): string {
-  if (!global.appDir) return global.img_path + (typeof path === 'string' ? encodePath(path) : '');
-  return global.appDir + (typeof fileName === 'string' ? fileName : '');
+  if (!global.appDir) return pictureAddress(global.img_path, path) ?? BLANK_PICTURE;
+  return isBareFileName(fileName) ? global.appDir + fileName : BLANK_PICTURE;
 }
 
 /** The picture of an image element: the blank picture when the image field is empty. */

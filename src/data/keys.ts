@@ -15,6 +15,7 @@ import type {
   SubcategoryEntry,
   TableEntry,
   TimeSlotEntry,
+  UnsureOrder,
   UserinfoEntry,
   UserProfile,
 } from './records';
@@ -45,6 +46,8 @@ export interface StoredRecords {
   /** The cart total as text with 3 decimals, stored for the order form. */
   totalAmount: string;
   selected_table_id: string;
+  /** The last order that may have reached the venue unanswered: a repeat of it asks first. */
+  unsure_order: UnsureOrder;
   // Language and navigation.
   lang: string;
   /** "true", written at every start. */
@@ -84,6 +87,7 @@ export const KEYS: { readonly [K in StoredKey]: K & Key<StoredRecords[K]> } = {
   cartitems: 'cartitems',
   totalAmount: 'totalAmount',
   selected_table_id: 'selected_table_id',
+  unsure_order: 'unsure_order',
   lang: 'lang',
   animate: 'animate',
   menu_id: 'menu_id',

@@ -53,6 +53,19 @@ export interface UserProfile extends ApiReply {
   data?: unknown;
 }
 
+/**
+ * An order whose send ended without a clear answer, so it may be with the
+ * venue (`unsure_order`): the cart and table it was for, and when.
+ */
+export interface UnsureOrder {
+  /** The fingerprint of the cart lines and total that were sent (order.ts). */
+  cart?: unknown;
+  /** The table id that was sent. */
+  table?: unknown;
+  /** When the send ended, in milliseconds since 1970. */
+  at?: unknown;
+}
+
 /** The venue configuration record: texts, except the six tile counts (the built-in record's shape). */
 export interface VenueTheme {
   // Pictures

@@ -1,10 +1,13 @@
 /**
  * Layout direction, safe style binding for values taken from records, and
- * markup sanitising. Record values reach styles only through these helpers.
+ * sanitised markup (the sanitiser itself loads lazily, see sanitizer.ts).
+ * Record values reach styles only through these helpers.
  */
-import DOMPurify from 'dompurify';
+import { nothing } from 'lit';
+import { AsyncDirective, directive } from 'lit/async-directive.js';
 import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { MarkupProfile } from './sanitizer';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -55,33 +58,67 @@ export function styles(map: Record<string, unknown>) {
   return styleMap(out);
 }
 
-/** Record markup with scripts, event handlers, frames and script links removed. */
-export function sanitize(markup: unknown): string {
-  if (typeof markup !== 'string' || markup === '') return '';
-  return DOMPurify.sanitize(markup, {
-    FORBID_TAGS: [
-      'style',
-      'iframe',
-      'frame',
-      'frameset',
-      'object',
-      'embed',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'link',
-      'meta',
-      'base',
-    ],
-    FORBID_ATTR: ['style'],
-  });
+type Sanitizer = typeof import('./sanitizer');
+
+let sanitizer: Sanitizer | undefined;
+let loading: Promise<boolean> | undefined;
+
+/**
+ * Loads the sanitiser's chunk once; true when it is in. The pages that show
+ * markup call it as their module loads, so it arrives with them. A failed load
+ * (offline, say) is tried again by the next call.
+ */
+export function loadSanitizer(): Promise<boolean> {
+  loading ??= import('./sanitizer').then(
+    (m) => {
+      sanitizer = m;
+      return true;
+    },
+    () => {
+      loading = undefined;
+      return false;
+    },
+  );
+  return loading;
 }
 
-/** Sanitised record markup for a template. */
+/** Resolves once a load that was started has ended (tests wait for it). */
+export function sanitizerSettled(): Promise<void> {
+  return (loading ?? Promise.resolve()).then(() => undefined);
+}
+
+/** Sanitised markup; nothing shows until the sanitiser is in, then the markup of the latest render. */
+class MarkupDirective extends AsyncDirective {
+  private latest: [unknown, MarkupProfile] = [undefined, 'record'];
+
+  render(value: unknown, profile: MarkupProfile) {
+    this.latest = [value, profile];
+    if (sanitizer) return unsafeHTML(sanitizer.sanitize(value, profile));
+    void loadSanitizer().then((ok) => {
+      if (ok && this.isConnected) this.setValue(this.sanitized());
+    });
+    return nothing;
+  }
+
+  protected override reconnected(): void {
+    if (sanitizer) this.setValue(this.sanitized());
+  }
+
+  private sanitized() {
+    return unsafeHTML(sanitizer ? sanitizer.sanitize(...this.latest) : '');
+  }
+}
+
+const sanitizedMarkup = directive(MarkupDirective);
+
+/** Record markup for a template, reduced to text formatting. */
 export function markup(value: unknown) {
-  return unsafeHTML(sanitize(value));
+  return sanitizedMarkup(value, 'record');
+}
+
+/** The app's own document markup for a template: formatting with its classes. */
+export function documentMarkup(value: unknown) {
+  return sanitizedMarkup(value, 'document');
 }
 
 /**

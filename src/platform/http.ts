@@ -8,7 +8,18 @@ export interface HttpError {
   url: string;
   message: string;
   error?: unknown;
+  /** Set on a transport failure (status 0): how far the request got, as far as can be told. */
+  transport?: TransportFailure;
 }
+
+/**
+ * `offline`: the request failed while the device said it had no network, so
+ * it never left. `network`: the connection failed before any answer; a browser
+ * reports a refused connection and one dropped after the request went out
+ * alike, so the request may have arrived. `timeout`: no full answer in time.
+ * `cut-off`: the answer started but its body never arrived in full.
+ */
+export type TransportFailure = 'offline' | 'network' | 'timeout' | 'cut-off';
 
 export interface RequestOptions {
   timeoutMs?: number;
@@ -83,14 +94,23 @@ export class HttpClient {
       message,
       error,
     });
+    let answered = false;
     // A transport failure, also while the body is still arriving: status 0.
-    const lost = (err: unknown) =>
-      fail(
+    const lost = (err: unknown): HttpError => ({
+      ...fail(
         0,
         limit.expired ? 'Timeout' : 'Unknown Error',
         limit.expired ? `Request timed out after ${timeoutMs} ms` : 'Network failure',
         String(err),
-      );
+      ),
+      transport: limit.expired
+        ? 'timeout'
+        : answered
+          ? 'cut-off'
+          : globalThis.navigator?.onLine === false
+            ? 'offline'
+            : 'network',
+    });
     try {
       let res: Response;
       let text: string;
@@ -103,6 +123,7 @@ export class HttpClient {
           credentials: 'omit',
           signal: limit.signal,
         });
+        answered = true;
         text = await res.text();
       } catch (err) {
         throw lost(err);

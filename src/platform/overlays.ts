@@ -88,9 +88,18 @@ export class Overlays {
     const inputs = (opts.inputs ?? []).map((i) => ({ ...i, checked: !!i.checked }));
     const buttons: AlertButton[] = (opts.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
     const values = () => inputs.filter((i) => i.checked).map((i) => i.value);
+    // Answered once: a second activation (a double tap, a script) must not run a handler again.
+    let answered = false;
     const press = (b: AlertButton) => {
-      if (b.handler && b.handler(values()) === false) return;
-      handle.dismiss();
+      if (answered || !el.isConnected) return;
+      answered = true;
+      let keep = false;
+      try {
+        keep = !!b.handler && b.handler(values()) === false;
+      } finally {
+        if (keep) answered = false;
+        else handle.dismiss();
+      }
     };
     // The backdrop and the back button act as the cancel button, keeping its right to refuse.
     const cancel = () => {

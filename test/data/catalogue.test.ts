@@ -3,6 +3,7 @@ import {
   BLANK_PICTURE,
   filePath,
   gridCol,
+  pictureAddress,
   imageOrBlank,
   isHidden,
   isOne,
@@ -85,6 +86,31 @@ describe('pictures and titles', () => {
   it('a browser loads from the image server by path, a device from its folder by file name', () => {
     expect(filePath(browser, 'a.png', 'uploads/a.png')).toBe('https://img.test/brelo/uploads/a.png');
     expect(filePath(device, 'a.png', 'uploads/a.png')).toBe('file:///data/brelo/a.png');
+  });
+
+  it.each([
+    ['a plain path', 'uploads/a.png', 'https://img.test/brelo/uploads/a.png'],
+    ['a name needing encoding', 'uploads/a b#1?.png', 'https://img.test/brelo/uploads/a%20b%231%3F.png'],
+    ['an encoded slash kept inside its segment', 'uploads/a%2Fb.png', undefined],
+    ['a parent step', '../etc/passwd.png', undefined],
+    ['an encoded parent step', '%2e%2e/%2e%2e/etc/passwd.png', undefined],
+    ['an upper-case encoded parent step', 'uploads/%2E%2E/%2E%2E/x.png', undefined],
+    ['a "." step', './a.png', undefined],
+    ['an absolute path', '/etc/passwd.png', undefined],
+    ['another host', 'https://evil.test/a.png', undefined],
+    ['a protocol-relative address', '//evil.test/a.png', undefined],
+    ['a backslash', 'uploads\\..\\a.png', undefined],
+    ['an empty path', '', undefined],
+    ['no path', undefined, undefined],
+  ])('a picture address from %s stays under the image base or is none', (_n, path, want) => {
+    expect(pictureAddress('https://img.test/brelo/', path)).toBe(want);
+  });
+
+  it('a path that would leave the base or the device folder shows the blank picture', () => {
+    expect(filePath(browser, 'passwd.png', '%2e%2e/%2e%2e/etc/passwd.png')).toBe(BLANK_PICTURE);
+    expect(filePath(browser, 'a.png', '')).toBe(BLANK_PICTURE);
+    expect(filePath(device, '../a.png', 'uploads/a.png')).toBe(BLANK_PICTURE);
+    expect(filePath(device, '%2e%2e', 'uploads/a.png')).toBe(BLANK_PICTURE);
   });
 
   it('an empty image field shows the blank picture on image elements', () => {

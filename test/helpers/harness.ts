@@ -14,6 +14,7 @@ import {
   type TransitionRecord,
 } from '../../src/platform/nav';
 import { FakeDevice } from '../../src/platform/device';
+import { sanitizerSettled } from '../../src/platform/dom';
 import { memoryAsyncStore, type AsyncStore } from '../../src/platform/storage';
 import { settings } from '../../src/app/settings';
 import type { Services } from '../../src/providers/services';
@@ -118,6 +119,8 @@ export async function makeHarness(opts: HarnessOptions = {}): Promise<Harness> {
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await nav.settled();
+      // A page showing markup draws it once the sanitiser's chunk is in.
+      await sanitizerSettled();
       await nav.getActive()?.updateComplete;
       await new Promise((r) => setTimeout(r, 0));
     }

@@ -74,6 +74,16 @@ describe('home grid: the category list', () => {
     ]);
   });
 
+  it('a path that would step out of the image base asks the image server for nothing outside it', async () => {
+    const hostile = [
+      { ...downloaded[0], category_path: '%2e%2e/%2e%2e/etc/passwd.png' },
+      { category_id: '7', category_title: 'Juices', category_image: '..%2F..%2Fetc%2Fpasswd.png' },
+      { category_id: '8', category_title: 'Cakes', category_image: 'https://evil.test/cake.png' },
+    ];
+    await openHomes({ category: JSON.stringify(hostile) });
+    expect(pictures()).toEqual(['assets/img/blank.jpg', 'assets/img/blank.jpg', 'assets/img/blank.jpg']);
+  });
+
   it('a picture that fails to load shows the blank one, and still reacts to a tap', async () => {
     await openHomes({ category: JSON.stringify(downloaded) }, (h) =>
       h.server.reply('app_subcategories', { Status: 1, data: subs }),

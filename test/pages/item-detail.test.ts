@@ -126,7 +126,9 @@ describe('product detail: a slide', () => {
   it('shows picture, price badge, serving line, times, title and sanitised description', async () => {
     const item = {
       ...espresso,
-      product_description: '<p>Short <b>and</b> strong</p><img src=x onerror="alert(1)"><script>alert(2)</script>',
+      product_description:
+        '<p>Short <b>and</b> strong</p><img src=x onerror="alert(1)"><script>alert(2)</script>' +
+        '<a class="alert-backdrop" href="#/profile"><span class="alert-box">Sign in again</span></a>',
     };
     const records = venueRecords({ products: JSON.stringify([item]) });
     await openDetail(records, { ...bar, item });
@@ -139,7 +141,9 @@ describe('product detail: a slide', () => {
     expect(text(s.querySelector('.title'))).toBe('Espresso');
     expect(s.querySelector('.description b')?.textContent).toBe('and');
     expect(s.querySelector('.description script')).toBeNull();
-    expect(s.querySelector('.description img')?.getAttribute('onerror')).toBeNull();
+    // Formatting only: no picture from any host, no link, no class that could draw the app's dialogs.
+    expect(s.querySelector('.description img, .description a, .description [class]')).toBeNull();
+    expect(text(s.querySelector('.description'))).toBe('Short and strongSign in again');
   });
 
   it.each([

@@ -7,10 +7,13 @@ import {
   gatewayBase,
   getTxnId,
   hashInput,
+  NO_ORDER,
+  PAYMENT_FAILED,
   PaymentPage,
   payerFrom,
   sameAddress,
   txnIdFrom,
+  WALLET_SHORT,
 } from '../../src/pages/payment/payment';
 
 const SIGN_IN = encodeRecord({ status: 1, data: { loginData: { user_id: '7', user_key: 'k-77', name: 'Laila' } } });
@@ -87,8 +90,11 @@ function payStopped(): boolean {
   return overlays().toasts.length > 0 || overlays().alerts.length > 0;
 }
 
+const orders = () => h.server.calls.filter((c) => c.endpoint === 'app_AddOrder');
+
 afterEach(() => {
   h?.server.release();
+  h?.services.overlays.clear();
   vi.unstubAllGlobals();
 });
 
@@ -245,7 +251,7 @@ describe('header and offline choice', () => {
     ]);
   });
 
-  it.each(['Yes', 'Cancel'])(
+  it.each(['Cancel'])(
     '"%s" in the offline dialog closes it, sends nothing and leaves the page usable',
     async (button) => {
       const { setRoot } = await openPayment();
@@ -267,12 +273,15 @@ describe('header and offline choice', () => {
     },
   );
 
-  it('"Pay Now" opens nothing and changes nothing', async () => {
+  it('"Pay Now" from a wallet of 0 says the balance is not enough, and opens, sends and changes nothing', async () => {
     const { setRoot } = await openPayment();
     const before = { ...localStorage };
+    const calls = h.server.calls.length;
     choice('Pay Now').click();
     await h.settle();
+    expect(overlays().toasts).toEqual([WALLET_SHORT]);
     expect(h.device.inAppBrowsers).toEqual([]);
+    expect(h.server.calls.length).toBe(calls);
     expect(setRoot).not.toHaveBeenCalled();
     expect({ ...localStorage }).toEqual(before);
   });
@@ -397,28 +406,33 @@ describe('gateway landings', () => {
   const SUCCESS = `${GATEWAY}/kwz_api/v1/paymentSuccess.php`;
   const FAILURE = `${GATEWAY}/kwz_api/v1/paymentFailure.php`;
 
-  it('a landing exactly on the success address closes the window and makes the confirmation the root', async () => {
+  it('a landing exactly on the success address closes the window, sends the order, and once it is placed makes the confirmation the root', async () => {
     const { setRoot } = await openPayment();
-    const before = { ...localStorage };
+    h.server.reply('app_AddOrder', { status: 1 });
     const win = (await payOnline())!;
     win.land(`${GATEWAY}/kwz_api/v1/payment.php?x=1`);
+    expect(orders()).toHaveLength(0);
     win.land(SUCCESS);
     await h.settle();
     expect(win.closed).toBe(true);
+    expect(orders()).toHaveLength(1);
     expect(setRoot.mock.calls).toEqual([['OrdersuccessPage']]);
     expect(h.nav.getActiveName()).toBe('OrdersuccessPage');
-    // Nothing of the payment is stored; cart and total stay.
-    expect({ ...localStorage }).toEqual(before);
+    expect(localStorage.getItem('cartitems')).toBeNull();
   });
 
-  it('a landing on the failure address closes the window and leaves the page as it was, with no message', async () => {
+  it('a landing on the failure address closes the window, says the payment failed and sends no order', async () => {
     const { setRoot } = await openPayment();
+    const before = { ...localStorage };
     const win = (await payOnline())!;
     win.land(FAILURE);
     await h.settle();
     expect(win.closed).toBe(true);
     expect(setRoot).not.toHaveBeenCalled();
-    expect(overlays()).toMatchObject({ alerts: [], toasts: [] });
+    expect(overlays().alerts.map((a) => [a.title, a.message])).toEqual([['Payment', PAYMENT_FAILED]]);
+    expect(orders()).toHaveLength(0);
+    expect({ ...localStorage }).toEqual(before);
+    pressAlertButton('Ok');
     expect(h.active()).toBeInstanceOf(PaymentPage);
     // Usable again: another try opens a new window.
     expect((await payOnline())!.closed).toBe(false);
@@ -439,6 +453,113 @@ describe('gateway landings', () => {
     win.land(landed);
     await h.settle();
     expect(win.closed).toBe(false);
+    expect(setRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('the order of a payment', () => {
+  const TABLES = JSON.stringify([{ table_id: 3, table_title: 'Table 3', status: 0 }]);
+  const MAYBE = 'This order may already be with the venue; please ask the staff before sending it again.';
+
+  /** "Yes" in the offline dialog. */
+  async function payOffline() {
+    choice('Continue').click();
+    pressAlertButton('Yes');
+    await h.settle();
+  }
+
+  it('"Yes" offline sends the stored cart once, as the order form does, for the stored table and the payer', async () => {
+    const { setRoot } = await openPayment({ table: TABLES, selected_table_id: '3' });
+    h.server.reply('app_AddOrder', { status: '1' });
+    choice('Continue').click();
+    const yes = overlays().alerts[0].buttons.find((b) => text(b) === 'Yes')!;
+    for (let i = 0; i < 5; i++) yes.click();
+    await h.settle();
+    expect(orders()).toHaveLength(1);
+    expect(JSON.stringify(orders()[0].body)).toBe(
+      JSON.stringify({
+        user_id: '7',
+        outlet_id: '2',
+        table_id: '3',
+        customer_name: 'Zoë & Co Ltd',
+        mobile_number: '+973 3600 1234',
+        data: CART,
+        totalAmount: '2.125',
+      }),
+    );
+    expect(localStorage.getItem('cartitems')).toBeNull();
+    expect(setRoot.mock.calls).toEqual([['OrdersuccessPage']]);
+  });
+
+  it.each<[string, () => unknown, boolean, string]>([
+    ['refused', () => ({ status: 0 }), true, 'The server did not accept your order, so it did not reach the venue.'],
+    [
+      'never sent (offline)',
+      () => new Error('offline'),
+      false,
+      'Could not reach the server. Your order did not reach the venue.',
+    ],
+    ['unanswered (HTTP 500)', () => new Response('', { status: 500 }), true, `The server answered 500. ${MAYBE}`],
+  ])('an offline payment whose order was %s says so and keeps the cart', async (_n, reply, online, said) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { setRoot } = await openPayment();
+    h.server.reply('app_AddOrder', reply());
+    await payOffline();
+    expect(overlays().alerts.map((a) => [a.title, a.message])).toEqual([['Order', `${said} Your cart is kept.`]]);
+    expect(JSON.parse(localStorage.getItem('cartitems')!)).toEqual(CART);
+    expect(setRoot).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => unknown, boolean, string]>([
+    ['refused', () => ({ status: 0 }), true, 'The server did not accept your order, so it did not reach the venue.'],
+    [
+      'never sent (offline)',
+      () => new Error('offline'),
+      false,
+      'Could not reach the server. Your order did not reach the venue.',
+    ],
+    ['unanswered (a lost connection)', () => new Error('reset'), true, `The connection to the server failed. ${MAYBE}`],
+  ])(
+    'a paid online order that was %s says the payment went through, with its id, and keeps the cart',
+    async (_n, reply, online, said) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, setRoot } = await openPayment();
+      h.server.reply('app_AddOrder', reply());
+      const win = (await payOnline())!;
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      win.land(`${GATEWAY}/kwz_api/v1/paymentSuccess.php`);
+      await h.settle();
+      expect(overlays().alerts.map((a) => a.message)).toEqual([
+        `Your payment went through (transaction id ${page.txnId}). ${said} Your cart is kept.`,
+      ]);
+      expect(JSON.parse(localStorage.getItem('cartitems')!)).toEqual(CART);
+      expect(setRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a repeat of an order that may already be with the venue asks first, as on the order form', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openPayment();
+    h.server.reply('app_AddOrder', new Response('', { status: 502 }));
+    await payOffline();
+    pressAlertButton('Ok');
+    h.server.reply('app_AddOrder', { status: 1 });
+    await payOffline();
+    expect(overlays().alerts.map((a) => a.message)).toEqual(['This order may already have been sent. Send it again?']);
+    pressAlertButton('Cancel');
+    await h.settle();
+    expect(orders()).toHaveLength(1);
+  });
+
+  it('with no cart there is no order to pay for: offline sends nothing, online opens no gateway', async () => {
+    const { setRoot } = await openPayment({ cartitems: undefined });
+    await payOffline();
+    expect(overlays().alerts.map((a) => a.message)).toEqual([NO_ORDER]);
+    pressAlertButton('Ok');
+    expect(await payOnline()).toBeUndefined();
+    expect(overlays().toasts).toEqual([NO_ORDER]);
+    expect(orders()).toHaveLength(0);
     expect(setRoot).not.toHaveBeenCalled();
   });
 });

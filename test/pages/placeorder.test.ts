@@ -210,7 +210,6 @@ describe('place-order form: outcomes', () => {
     ['status "0"', { status: '0' }],
     ['status 2', { status: 2 }],
     ['no status', { message: 'bad' }],
-    ['an empty body', ''],
   ])('refusal (%s): "Order" / "Invalid detail!", the form and the cart are kept', async (_n, reply) => {
     const setRoot = await openFromCart();
     h.server.reply('app_AddOrder', reply);
@@ -227,25 +226,35 @@ describe('place-order form: outcomes', () => {
     expect(setRoot).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['no answer', new Error('offline'), 'Could not reach the server. Your order was not sent; please try again.'],
+  const NOT_SENT = 'Your order was not sent; please try again.';
+  const MAYBE = 'This order may already be with the venue; please ask the staff before sending it again.';
+  const ASK = 'This order may already have been sent. Send it again?';
+
+  it.each<[string, () => unknown, boolean, string]>([
+    ['no network on the device', () => new Error('offline'), false, `Could not reach the server. ${NOT_SENT}`],
     [
-      'an HTTP error',
-      new Response('oops', { status: 500, statusText: 'Internal Server Error' }),
-      'The server answered 500 Internal Server Error. Your order was not sent; please try again.',
+      'an HTTP 4xx',
+      () => new Response('', { status: 404, statusText: 'Not Found' }),
+      true,
+      `The server answered 404 Not Found. ${NOT_SENT}`,
     ],
+    ['a failed connection', () => new Error('reset'), true, `The connection to the server failed. ${MAYBE}`],
     [
-      'a body that is not JSON',
-      '<html>',
-      "The server's answer could not be read. The order may have reached the venue; please ask the staff before sending it again.",
+      'an HTTP 5xx',
+      () => new Response('oops', { status: 500, statusText: 'Internal Server Error' }),
+      true,
+      `The server answered 500 Internal Server Error. ${MAYBE}`,
     ],
+    ['a body that is not JSON', () => '<html>', true, `The server's answer could not be read. ${MAYBE}`],
+    ['an empty body', () => '', true, `The server's answer could not be read. ${MAYBE}`],
   ])(
     'transport failure (%s): a readable toast at the top, nothing changed, and the form can send again',
-    async (_n, failure, message) => {
+    async (_n, failure, online, message) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
       const setRoot = await openFromCart();
       const before = { ...localStorage };
       const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      h.server.reply('app_AddOrder', failure);
+      h.server.reply('app_AddOrder', failure());
       const toast = vi.spyOn(h.services.overlays, 'toast');
       type('mobile_number', '39123456');
       await submit();
@@ -253,17 +262,113 @@ describe('place-order form: outcomes', () => {
       expect(overlays().toasts).toEqual([message]);
       expect(overlays().alerts).toHaveLength(0);
       expect(overlays().loading).toBe(false);
-      expect({ ...localStorage }).toEqual(before);
+      const { unsure_order: mark, ...rest } = { ...localStorage } as Record<string, string>;
+      expect(rest).toEqual(before);
+      expect(mark !== undefined).toBe(message.endsWith(MAYBE));
       expect(form()).not.toBeNull();
       expect(setRoot).not.toHaveBeenCalled();
       expect(err.mock.calls.flat().join(' ')).not.toContain('39123456');
 
       h.server.reply('app_AddOrder', { status: 1 });
       await submit();
+      // Only an order that may be with the venue asks before it goes again.
+      if (message.endsWith(MAYBE)) {
+        expect(overlays().alerts.map((a) => a.message)).toEqual([ASK]);
+        pressAlertButton('Yes');
+        await h.settle();
+      }
       expect(orders()).toHaveLength(2);
       expect(localStorage.getItem('cartitems')).toBeNull();
+      expect(localStorage.getItem('unsure_order')).toBeNull();
     },
   );
+
+  describe('a repeat of an order that may already be with the venue', () => {
+    /** Sends once into a 500, so the order may be with the venue. */
+    async function unclearFirst() {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openForm();
+      h.server.reply('app_AddOrder', new Response('', { status: 502 }));
+      type('mobile_number', '39123456');
+      await submit();
+      expect(orders()).toHaveLength(1);
+      h.server.reply('app_AddOrder', { status: 1 });
+    }
+
+    it('asks first: "Cancel" sends nothing and keeps the form; "Yes" (however often tapped) sends it once', async () => {
+      await unclearFirst();
+      await submit();
+      expect(overlays().alerts.map((a) => [a.title, a.message])).toEqual([['Order', ASK]]);
+      expect(overlays().loading).toBe(false);
+      pressAlertButton('Cancel');
+      await h.settle();
+      expect(orders()).toHaveLength(1);
+      expect(form()).not.toBeNull();
+      expect(localStorage.getItem('cartitems')).not.toBeNull();
+
+      await submit();
+      const yes = overlays().alerts[0].buttons.find((b) => text(b) === 'Yes')!;
+      for (let i = 0; i < 5; i++) yes.click();
+      await h.settle();
+      expect(orders()).toHaveLength(2);
+      expect(form()).toBeNull();
+    });
+
+    /** The app started afresh over the stored records (a reload), the form opened again. */
+    async function reload(over: Record<string, string> = {}) {
+      const kept = { ...localStorage, ...over } as Record<string, string>;
+      h.services.overlays.clear();
+      document.body.innerHTML = '';
+      h = await makeHarness({ records: kept });
+      void h.nav.present('PlaceorderPage', {});
+      await h.settle();
+      type('mobile_number', '39123456');
+    }
+
+    it('is remembered in storage: a form built afresh (after a reload) asks too', async () => {
+      await unclearFirst();
+      await reload();
+      await submit();
+      expect(overlays().alerts.map((a) => a.message)).toEqual([ASK]);
+      expect(orders()).toHaveLength(0);
+    });
+
+    it.each<[string, () => void]>([
+      ['another cart', () => localStorage.setItem('cartitems', JSON.stringify([CART[0]]))],
+      ['another total', () => localStorage.setItem('totalAmount', '9.000')],
+    ])('%s goes without asking', async (_n, change) => {
+      await unclearFirst();
+      change();
+      await submit();
+      expect(overlays().alerts.map((a) => a.message)).not.toContain(ASK);
+      expect(orders()).toHaveLength(2);
+    });
+
+    it('another table goes without asking', async () => {
+      await unclearFirst();
+      await reload({ selected_table_id: '4' });
+      await submit();
+      expect(orders()).toHaveLength(1);
+      expect(overlays().alerts.map((a) => a.message)).not.toContain(ASK);
+    });
+
+    it.each([
+      [9 * 60_000, true],
+      [10 * 60_000, false],
+    ])('%i ms later it asks: %s', async (later, asks) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(new Date('2026-01-01T10:00:00Z'));
+        await unclearFirst();
+        vi.setSystemTime(new Date('2026-01-01T10:00:00Z').getTime() + later);
+        await submit();
+        expect(overlays().alerts.some((a) => a.message === ASK)).toBe(asks);
+        expect(orders()).toHaveLength(asks ? 1 : 2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 
   it('one order per tap: while an order is out, further taps and the close button do nothing', async () => {
     await openForm();

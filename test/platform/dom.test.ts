@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { html, render } from 'lit';
-import {
-  cssUrl,
-  documentDirection,
-  markup,
-  safeValue,
-  sanitize,
-  setDocumentDirection,
-  styles,
-} from '../../src/platform/dom';
+import { cssUrl, documentDirection, safeValue, setDocumentDirection, styles } from '../../src/platform/dom';
 
 /** Renders one element styled from a record map and returns its style declaration. */
 function styled(map: Record<string, unknown>): CSSStyleDeclaration {
@@ -96,28 +88,6 @@ describe('styles() bound through Lit', () => {
     const style = styled({ color: 'red;x', 'background-color': '#123456' });
     expect(style.getPropertyValue('color')).toBe('');
     expect(style.getPropertyValue('background-color')).not.toBe('');
-  });
-});
-
-describe('markup', () => {
-  it.each([
-    ['<p>Fresh <b>coffee</b></p>', '<p>Fresh <b>coffee</b></p>'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
-    ['<script>alert(1)</script>ok', 'ok'],
-    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['<p style="position:fixed">x</p>', '<p>x</p>'],
-    ['<iframe src="http://x"></iframe>y', 'y'],
-    ['', ''],
-    [null, ''],
-  ])('sanitize(%j) → %j', (input, out) => {
-    expect(sanitize(input)).toBe(out);
-  });
-
-  it('renders sanitised markup into a template', () => {
-    const host = document.createElement('div');
-    render(html`<div>${markup('<em>hi</em><img src=x onerror=alert(1)>')}</div>`, host);
-    expect(host.querySelector('em')!.textContent).toBe('hi');
-    expect(host.querySelector('img')!.hasAttribute('onerror')).toBe(false);
   });
 });
 

@@ -105,6 +105,44 @@ describe('failures reject with an HttpError', () => {
     expect(err).toMatchObject({ status: 0, statusText: 'Timeout', url: URL_ });
   });
 
+  describe('how far a failed request got', () => {
+    /** Headers arrive, then the connection breaks while the body comes. */
+    const cutOff = vi.fn<Fetch>(
+      async () =>
+        new Response(new ReadableStream<Uint8Array>({ pull: (c) => c.error(new TypeError('network error')) }), {
+          status: 200,
+        }),
+    );
+    const refused = vi.fn<Fetch>(async () => Promise.reject(new TypeError('Failed to fetch')));
+
+    it.each<[string, Fetch, boolean, string]>([
+      ['a network error while the device is offline', refused, false, 'offline'],
+      ['a network error while online (refused and dropped look alike)', refused, true, 'network'],
+      ['a body cut off after the headers', cutOff, true, 'cut-off'],
+      ['a body cut off, even while offline', cutOff, false, 'cut-off'],
+    ])('%s: %s → %s', async (_label, f, online, transport) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      const err = await new HttpClient(f).postJSON(URL_, {}).catch((e: unknown) => e);
+      expect(err).toMatchObject({ status: 0, transport });
+    });
+
+    it.each<[string, Fetch]>([
+      ['a reply that never comes', stalled],
+      ['a body that stops arriving', stalledBody],
+    ])('%s: timeout, whatever the network says', async (_label, f) => {
+      vi.useFakeTimers();
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const outcome = new HttpClient(f, 1000).postJSON(URL_, {}).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await outcome).toMatchObject({ status: 0, transport: 'timeout' });
+    });
+
+    it('an answer with an HTTP status carries no transport failure', async () => {
+      const err = await new HttpClient(replying('', { status: 502 })).postJSON(URL_, {}).catch((e: unknown) => e);
+      expect((err as { transport?: string }).transport).toBeUndefined();
+    });
+  });
+
   it('a per-request time-out overrides the default', async () => {
     vi.useFakeTimers();
     const outcome = new HttpClient(stalled, 15000).get(URL_, undefined, { timeoutMs: 1000 }).catch((e: unknown) => e);

@@ -88,6 +88,47 @@ describe('alert', () => {
     expect(visible().alerts).toHaveLength(0);
   });
 
+  describe('a handler runs once', () => {
+    const buttonsOf = () => visible().alerts[0].buttons;
+    it.each([
+      ['five activations of the same button', (ok: HTMLButtonElement) => [ok, ok, ok, ok, ok]],
+      ['the other button after the first', (ok: HTMLButtonElement, cancel: HTMLButtonElement) => [ok, cancel, ok]],
+    ])('%s', (_label, order) => {
+      const ok = vi.fn();
+      const { cancel } = checkboxAlert(ok);
+      const [cancelButton, okButton] = buttonsOf();
+      for (const b of order(okButton, cancelButton)) b.click();
+      expect(ok).toHaveBeenCalledTimes(1);
+      expect(cancel).not.toHaveBeenCalled();
+      expect(visible().alerts).toHaveLength(0);
+    });
+
+    it('after the backdrop answered, or after it was dismissed, its buttons do nothing', () => {
+      const ok = vi.fn();
+      const first = checkboxAlert(ok);
+      const [, okButton] = buttonsOf();
+      layer()!.querySelector<HTMLElement>('.alert-backdrop')!.click();
+      okButton.click();
+      expect(first.cancel).toHaveBeenCalledTimes(1);
+      const second = checkboxAlert(ok);
+      const [, again] = buttonsOf();
+      second.handle.dismiss();
+      again.click();
+      expect(ok).not.toHaveBeenCalled();
+    });
+
+    it('a handler that keeps the alert open may be answered again', () => {
+      const ok = vi.fn().mockReturnValueOnce(false).mockReturnValue(undefined);
+      checkboxAlert(ok);
+      const [, okButton] = buttonsOf();
+      okButton.click();
+      okButton.click();
+      okButton.click();
+      expect(ok).toHaveBeenCalledTimes(2);
+      expect(visible().alerts).toHaveLength(0);
+    });
+  });
+
   it('a plain text button closes it', () => {
     new Overlays().alert({ message: 'Hi', buttons: ['Close'] });
     pressAlertButton('Close');

@@ -31,6 +31,7 @@ const KEYS = [
   'userinfo',
   'user_profile',
   'selected_table_id',
+  'unsure_order',
   'totalAmount',
   'lang',
   'animate',
@@ -181,6 +182,7 @@ const NAMES = pages.map((p) => p.name);
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 describe('every page over every record broken at once', () => {
+  // Every page in one test: a busy machine must not fail it on time alone.
   it.each(BROKEN)('%s', async (_what, value) => {
     // Pages log on their way (a page they cannot find, a failed settings store); that is not the point here.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -2,13 +2,16 @@ import { DIGITS_PATTERN, FORM_LOOKS, SendOnce, guestField, minValue } from '../.
 import './faq.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../components/app-page';
-import { markup, styles } from '../../platform/dom';
+import { documentMarkup, loadSanitizer, styles } from '../../platform/dom';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
 import '../../platform/components/index';
 import { isOk } from '../../data/reply';
 import type { ContactForm } from '../../providers/user';
 import { FAQ_GROUPS, type FaqGroup } from './faq-content';
 import { TERMS_HTML } from './terms';
+
+// The sanitiser's chunk loads with this page, not at its first markup.
+void loadSanitizer();
 
 export type HelpSegment = 'faqs' | 'support' | 'terms';
 type SupportField = 'mobile_number' | 'table_number' | 'message';
@@ -185,7 +188,7 @@ export class FaqPage extends AppPage<'FaqPage'> {
   }
 
   private terms() {
-    return html`<article class="terms" dir="auto">${markup(TERMS_HTML)}</article>`;
+    return html`<article class="terms" dir="auto">${documentMarkup(TERMS_HTML)}</article>`;
   }
 
   static override hostClasses = FORM_LOOKS.support;

@@ -6,7 +6,7 @@
 import './homes.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../components/app-page';
-import { BLANK_PICTURE, encodePath, filePath } from '../../data/catalogue';
+import { BLANK_PICTURE, filePath, pictureAddress } from '../../data/catalogue';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
 import { idText } from '../../data/ids';
@@ -107,7 +107,7 @@ export class HomesPage extends AppPage {
     if (typeof image !== 'string' || image === '') return BLANK_PICTURE;
     const path = pathField ? entry[pathField] : undefined;
     if (typeof path === 'string' && path !== '') return filePath(this.global, image, path);
-    return this.img_path + encodePath(image);
+    return pictureAddress(this.img_path, image) ?? BLANK_PICTURE;
   }
 
   private tile(title: unknown, picture: string, onTap: () => void) {

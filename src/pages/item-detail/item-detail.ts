@@ -10,12 +10,15 @@ import { addedAlert, askRemove, cartToast } from '../../components/cart-page-ops
 import { backButton, cartButton } from '../../components/header-buttons';
 import { goBack } from '../../components/page-nav';
 import { qtyWidget } from '../../components/qty-widget';
-import { markup, styles, hideBroken } from '../../platform/dom';
+import { loadSanitizer, markup, styles, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import { SliderController } from '../../platform/slider';
 import '../../platform/components/index';
 import { CART_MESSAGES, addUnit, findqty, removeLine, removeUnit, runStep } from '../../data/cart-steps';
 import { KEYS } from '../../data/keys';
+
+// The sanitiser's chunk loads with this page, not at its first markup.
+void loadSanitizer();
 
 /** Set: neither missing, empty nor null. */
 function isSet(v: unknown): boolean {

@@ -5,7 +5,7 @@
 import './moreoffer.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../components/app-page';
-import { BLANK_PICTURE, encodePath } from '../../data/catalogue';
+import { BLANK_PICTURE, pictureAddress } from '../../data/catalogue';
 import { lineCount } from '../../data/cart';
 import '../../platform/components/index';
 import { toBlank } from '../../components/venue-lists';
@@ -49,7 +49,7 @@ export class MoreofferPage extends AppPage<'MoreofferPage'> {
   }
 
   private picture(path: unknown): string {
-    return typeof path === 'string' && path !== '' ? this.img_path + encodePath(path) : BLANK_PICTURE;
+    return pictureAddress(this.img_path, path) ?? BLANK_PICTURE;
   }
 
   private card(o: OutletOffer) {

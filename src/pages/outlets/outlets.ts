@@ -7,7 +7,7 @@ import './outlets.css';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { AppPage } from '../../components/app-page';
-import { BLANK_PICTURE, encodePath } from '../../data/catalogue';
+import { BLANK_PICTURE, pictureAddress } from '../../data/catalogue';
 import { readCart } from '../../data/cart';
 import { readNumber } from '../../data/money';
 import { idText } from '../../data/ids';
@@ -223,7 +223,7 @@ export class OutletsPage extends AppPage<'OutletsPage'> {
   }
 
   private picture(path: unknown): string {
-    return typeof path === 'string' && path !== '' ? this.img_path + encodePath(path) : BLANK_PICTURE;
+    return pictureAddress(this.img_path, path) ?? BLANK_PICTURE;
   }
 
   private stars(rating: unknown) {

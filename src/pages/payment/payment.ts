@@ -1,11 +1,14 @@
 /**
  * Payment choice for the stored order amount: offline at the outlet, online
- * through the gateway's hosted page in an in-app window, or the wallet. Also
- * keeps the signed-in user's profile (`user_profile`) fresh.
+ * through the gateway's hosted page in an in-app window, or the wallet. An
+ * accepted offline payment and a successful online one send the stored cart
+ * as the order (the order form's rule). Also keeps the signed-in user's
+ * profile (`user_profile`) fresh.
  */
 import './payment.css';
 import { html } from 'lit';
 import { AppPage } from '../../components/app-page';
+import { OrderSender } from '../../components/order-sender';
 import { readCart } from '../../data/cart';
 import { readNumber, roundNumber } from '../../data/money';
 import { sha512Hex } from '../../data/sha512';
@@ -14,6 +17,7 @@ import { readLoginRecord, loginUserKey } from '../../data/login';
 import type { InAppBrowser } from '../../platform/device';
 import { isEntry, type UserProfile } from '../../data/records';
 import { isOk } from '../../data/reply';
+import { orderTableId, paidOrderText } from '../../data/order';
 import { ReplyGuard } from '../../platform/reply-guard';
 import '../../platform/components/index';
 
@@ -21,6 +25,13 @@ export const SUCCESS_PATH = '/kwz_api/v1/paymentSuccess.php';
 export const FAILURE_PATH = '/kwz_api/v1/paymentFailure.php';
 export const GATEWAY_PATH = '/kwz_api/v1/payment.php';
 export const PRODUCT_INFO = 'test';
+
+/** The wallet's balance, as the wallet page shows it: nothing here can top it up. */
+export const WALLET_BALANCE = 0;
+export const NO_ORDER = 'There is no order to pay for: the cart is empty.';
+export const PAYMENT_FAILED =
+  'The payment failed, so the order was not sent. Please try again or choose another way to pay.';
+export const WALLET_SHORT = 'Your wallet balance is not enough to pay this order.';
 
 /** A 16-bit word as 4 lower-case hex digits, leading zeros kept. */
 function hexGroup(word: number): string {
@@ -147,8 +158,10 @@ export class PaymentPage extends AppPage {
   private opening = false;
   /** Answers that come after the page went pull no one away and say nothing. */
   private readonly replies = new ReplyGuard(this);
+  private orders!: OrderSender;
 
   override onBuild(): void {
+    this.orders = new OrderSender({ user: this.services.user, store: this.store, overlays: this.overlays });
     const amount = readNumber(this.store.raw(KEYS.totalAmount));
     this.payable = Number.isFinite(amount) && amount > 0;
     this.totalAmount = Number.isFinite(amount) ? this.roundNumber(amount, 2) : '0.00';
@@ -198,22 +211,74 @@ export class PaymentPage extends AppPage {
     this.overlays.alert({
       title: 'Offline Payment!',
       message: 'You select offline mode, you have to pay at outlet.',
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Yes' }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.sendOrder() },
+      ],
     });
   }
 
   payByWallet(): void {
+    if (!this.payable) return this.toast('There is no order amount to pay.');
+    if (WALLET_BALANCE < readNumber(this.totalAmount)) return this.toast(WALLET_SHORT, 'bottom');
     this.toast('Wallet payment is not available yet.', 'bottom');
+  }
+
+  /** The payer of a stored profile, else of the profile this visit loaded. */
+  private payer(): Payer | undefined {
+    return payerFrom(this.store.getEntry(KEYS.user_profile)) ?? payerFrom(this.freshProfile);
+  }
+
+  private hasOrder(): boolean {
+    return !!readCart(this.store)?.length;
+  }
+
+  /**
+   * Sends the stored cart as the order of this payment, for the stored table
+   * and the payer. Only an order the server took clears the cart and leads to
+   * the confirmation; otherwise the page says why, with the transaction id of
+   * an online payment, and the cart stays.
+   */
+  private async sendOrder(txnId?: string): Promise<void> {
+    if (!this.hasOrder()) {
+      this.overlays.alert({
+        title: 'Order',
+        message: txnId ? paidOrderText({ kind: 'not-sent', cause: NO_ORDER }, txnId) : NO_ORDER,
+        buttons: ['Ok'],
+      });
+      return;
+    }
+    const payer = this.payer();
+    const outcome = await this.orders.send({
+      table_id: orderTableId(this.store),
+      customer_name: payer?.firstname ?? '',
+      mobile_number: payer?.phone ?? '',
+    });
+    if (!outcome) return;
+    if (outcome.kind !== 'placed') {
+      // A paid order that did not arrive matters wherever the guest now is.
+      this.overlays.alert({ title: 'Order', message: paidOrderText(outcome, txnId), buttons: ['Ok'] });
+    } else if (this.replies.live) {
+      void this.navCtrl.setRoot('OrdersuccessPage');
+    } else {
+      this.overlays.alert({
+        title: 'Order Placed',
+        message: 'Your order has been placed successfully!',
+        buttons: ['Ok'],
+      });
+    }
   }
 
   async openWebpage(): Promise<void> {
     if (this.opening) return;
-    const payer = payerFrom(this.store.getEntry(KEYS.user_profile)) ?? payerFrom(this.freshProfile);
+    const payer = this.payer();
     if (!payer) {
       void this.navCtrl.setRoot('HomesPage');
       return;
     }
     if (!this.payable) return this.toast('There is no order amount to pay.');
+    // Paying sends the cart as the order: without one there is nothing to pay for.
+    if (!this.hasOrder()) return this.toast(NO_ORDER);
     const config = this.services.config;
     const base = gatewayBase(config.paymentUrl);
     if (!base) return this.toast('Online payment is not available.');
@@ -241,9 +306,10 @@ export class PaymentPage extends AppPage {
     if (browser !== this.browser) return;
     if (sameAddress(url, request.surl)) {
       this.closeBrowser();
-      void this.navCtrl.setRoot('OrdersuccessPage');
+      void this.sendOrder(this.txnId);
     } else if (sameAddress(url, request.furl)) {
       this.closeBrowser();
+      this.overlays.alert({ title: 'Payment', message: PAYMENT_FAILED, buttons: ['Ok'] });
     }
   }
 

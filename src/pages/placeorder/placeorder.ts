@@ -6,24 +6,11 @@
 import './placeorder.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../components/app-page';
-import { readCart } from '../../data/cart';
-import { isOk } from '../../data/reply';
+import { OrderSender } from '../../components/order-sender';
+import { orderTableId, outcomeText } from '../../data/order';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
-import { isHttpError, describeError } from '../../platform/http';
 import { styles, readableOn } from '../../platform/dom';
 import '../../platform/components/index';
-import { KEYS } from '../../data/keys';
-
-export const NOT_SENT = 'Your order was not sent; please try again.';
-
-/** The toast text of a request that failed in transport. */
-export function orderFailureText(err: unknown): string {
-  if (!isHttpError(err) || err.status === 0) return `Could not reach the server. ${NOT_SENT}`;
-  // The server did answer, so the order may have been taken: sending again could order twice.
-  if (err.status >= 200 && err.status < 300)
-    return `${describeError(err)} The order may have reached the venue; please ask the staff before sending it again.`;
-  return `${describeError(err)} ${NOT_SENT}`;
-}
 
 type OrderForm = { mobile_number: string; customer_name: string };
 
@@ -36,18 +23,23 @@ export class PlaceorderPage extends AppPage {
   customer_name = '';
   /** The table of the order, fixed when the form is built: a text, or null when no choice was ever stored. */
   table_id: string | null = '';
-  /** True from a valid submission until its reply, so one tap sends one order. */
-  sending = false;
+  /** One send at a time: busy from a valid submission until its outcome. */
+  private orders!: OrderSender;
 
   override onBuild(): void {
+    this.orders = new OrderSender({ user: this.services.user, store: this.store, overlays: this.overlays });
     this.languageCheck(false);
     this.getTable();
   }
 
+  /** True from a valid submission until its outcome, so one tap sends one order. */
+  get sending(): boolean {
+    return this.orders.busy;
+  }
+
   /** With a table list stored, the stored choice (null when never stored); without one, the empty text. */
   getTable(): void {
-    const list = this.store.getList(KEYS.table);
-    this.table_id = list ? this.store.raw(KEYS.selected_table_id) : '';
+    this.table_id = orderTableId(this.store);
   }
 
   onSubmit(values: OrderForm): void {
@@ -62,41 +54,23 @@ export class PlaceorderPage extends AppPage {
   }
 
   Create_order(): void {
-    if (this.sending) return;
-    this.sending = true;
-    const loading = this.overlays.loading();
-    const cart = readCart(this.store) ?? null;
-    const total = this.store.raw(KEYS.totalAmount);
-    const done = () => {
-      loading.dismiss();
-      this.sending = false;
-    };
-    this.services.user.payment_Offline(this.table_id, this.customer_name, this.mobile_number, cart, total).then(
-      (reply) => {
-        done();
-        // The order stands even when the form is gone; only its messages and closing need the form.
-        if (!this.isConnected) {
-          if (isOk(reply)) this.store.remove(KEYS.cartitems);
-          return;
-        }
-        if (isOk(reply)) {
-          this.overlays.alert({
-            title: 'Order Placed',
-            message: 'Your order has been placed successfully!',
-            buttons: ['Ok'],
-          });
-          this.store.remove(KEYS.cartitems);
-          this.dismiss(reply!.status);
-        } else {
-          this.overlays.alert({ title: 'Order', message: 'Invalid detail!', buttons: ['Ok'] });
-        }
-      },
-      (err: unknown) => {
-        done();
-        if (!this.isConnected) return;
-        this.overlays.toast({ message: orderFailureText(err), duration: 3000, position: 'top' });
-      },
-    );
+    const details = { table_id: this.table_id, customer_name: this.customer_name, mobile_number: this.mobile_number };
+    void this.orders.send(details).then((outcome) => {
+      // The order stands even when the form is gone (the sender removed the cart); only messages need the form.
+      if (!outcome || !this.isConnected) return;
+      if (outcome.kind === 'placed') {
+        this.overlays.alert({
+          title: 'Order Placed',
+          message: 'Your order has been placed successfully!',
+          buttons: ['Ok'],
+        });
+        this.dismiss(outcome.status);
+      } else if (outcome.kind === 'refused') {
+        this.overlays.alert({ title: 'Order', message: 'Invalid detail!', buttons: ['Ok'] });
+      } else {
+        this.overlays.toast({ message: outcomeText(outcome), duration: 3000, position: 'top' });
+      }
+    });
   }
 
   closeModel(): void {

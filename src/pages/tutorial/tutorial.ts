@@ -5,10 +5,13 @@ import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { AppPage } from '../../components/app-page';
-import { documentDirection, markup, type Direction } from '../../platform/dom';
+import { documentDirection, loadSanitizer, markup, type Direction } from '../../platform/dom';
 import { SliderController } from '../../platform/slider';
 import '../../platform/components/index';
 import { KEYS } from '../../data/keys';
+
+// The sanitiser's chunk loads with this page, not at its first markup.
+void loadSanitizer();
 
 export interface TutorialSlide {
   title: string;

@@ -7,7 +7,6 @@ import { lineCount } from '../../data/cart';
 import type { NavOptions } from '../../platform/nav';
 import { styles } from '../../platform/dom';
 import '../../platform/components/index';
-import { isBareFileName, isServerPath } from '../../data/picture-paths';
 import { KEYS } from '../../data/keys';
 import { textOf, type UserinfoEntry } from '../../data/records';
 
@@ -92,13 +91,8 @@ export class UserinfoPage extends AppPage<'UserinfoPage'> {
     this.notifyParent('cartItemTot');
   }
 
-  /**
-   * The shared picture address, for names and paths that stay inside the device
-   * folder and the image server; anything else shows the blank picture.
-   */
+  /** The shared picture address: names and paths that would leave the folder or the server show the blank picture. */
   filePath(fileName: unknown, path: unknown): string {
-    const fromDevice = !!this.global.appDir;
-    if (fromDevice ? !isBareFileName(fileName) : !isServerPath(path)) return BLANK_PICTURE;
     return filePath(this.global, fileName, path);
   }
 
