@@ -76,18 +76,19 @@ const choice = (label: string) =>
 
 async function payOnline(): Promise<FakeInAppBrowser | undefined> {
   const before = h.device.inAppBrowsers.length;
+  const said = overlays().toasts.length + overlays().alerts.length;
   choice('Pay Online').click();
   await h.settle();
   // The hash is digested asynchronously; on a busy machine the window may open a little later.
-  for (let i = 0; i < 100 && h.device.inAppBrowsers.length === before && !payStopped(); i++) {
+  for (let i = 0; i < 100 && h.device.inAppBrowsers.length === before && !payStopped(said); i++) {
     await new Promise((r) => setTimeout(r, 20));
   }
   return h.device.inAppBrowsers.at(-1);
 }
 
-/** True once the page has said why it opens no gateway. */
-function payStopped(): boolean {
-  return overlays().toasts.length > 0 || overlays().alerts.length > 0;
+/** True once the page has said something new (why it opens no gateway) since `said` messages. */
+function payStopped(said: number): boolean {
+  return overlays().toasts.length + overlays().alerts.length > said;
 }
 
 const orders = () => h.server.calls.filter((c) => c.endpoint === 'app_AddOrder');
