@@ -105,7 +105,11 @@ test.describe('offline', () => {
     await expect(cart.locator('.cart-card')).toHaveCount(1);
     await expectPicturesShown(cart);
 
-    // Sending the order offline says so, and the form and the cart stay.
+    // Sending the order offline says so, and the form and the cart stay. (A page the browser
+    // brought back while offline can miss the emulated state; going offline again tells it.)
+    await context.setOffline(false);
+    await context.setOffline(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     const lines = await stored(page, 'cartitems');
     await cart.getByRole('button', { name: 'Place Order' }).click();
     const form = page.locator('page-placeorder');
