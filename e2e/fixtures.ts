@@ -130,3 +130,21 @@ export async function downloadVenue(page: Page): Promise<void> {
   await page.waitForEvent('load', { timeout: 10_000 });
   await expect(page.locator('page-welcome')).toBeVisible();
 }
+
+/**
+ * Staff sign in and bring the venue's menu onto the device without its pictures; resolves once
+ * the app has restarted on it, on the start screen.
+ */
+export async function downloadMenuWithoutPictures(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page.locator('page-welcome')).toBeVisible();
+  await page.getByRole('button', { name: 'Information' }).click();
+  await page.getByRole('button', { name: 'Download menu' }).click();
+  const prompt = page.locator('.alert-box');
+  await prompt.getByRole('checkbox').uncheck();
+  const restarted = page.waitForEvent('load', { timeout: 20_000 });
+  await prompt.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Download Completed!')).toBeVisible();
+  await restarted;
+  await expect(page.locator('page-welcome')).toBeVisible();
+}

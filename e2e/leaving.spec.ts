@@ -4,26 +4,13 @@
  * tapped after a visit to the cart, and the help screen's support form reaches the venue.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, openSegment, signIn } from './fixtures';
+import { test, expect, downloadMenuWithoutPictures, openSegment } from './fixtures';
 import { menus } from '../demo/venue.mjs';
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
 /** The page of a tag that is on show (pages beneath stay in the document, hidden). */
 const shown = (page: Page, tag: string) => page.locator(`${tag}:not([hidden])`);
-
-/** Staff bring the venue onto the device, pictures left out; resolves once the app has restarted on it. */
-async function bringVenue(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByRole('button', { name: 'Information' }).click();
-  await page.getByRole('button', { name: 'Download menu' }).click();
-  const prompt = page.getByRole('alertdialog');
-  await prompt.getByRole('checkbox').uncheck();
-  const restarted = page.waitForEvent('load', { timeout: 20_000 });
-  await prompt.getByRole('button', { name: 'Yes' }).click();
-  await restarted;
-  await expect(shown(page, 'page-welcome')).toBeVisible();
-}
 
 /** Waits until no page is moving in or out, so a tap lands where it was aimed. */
 async function pagesAtRest(page: Page): Promise<void> {
@@ -39,7 +26,7 @@ test.describe('leaving a page closes what it opened', () => {
   ];
   for (const [how, leave] of ways) {
     test(`the order form closes when ${how}, and the start screen answers`, async ({ page }) => {
-      await bringVenue(page);
+      await downloadMenuWithoutPictures(page);
       await page.evaluate(() => {
         const products = JSON.parse(localStorage.getItem('products')!) as Array<Record<string, unknown>>;
         const line = { ...products[0], product_qty: 1, product_amount: products[0].product_price, product_hotdeal: 0 };
@@ -66,7 +53,7 @@ test.describe('leaving a page closes what it opened', () => {
 });
 
 test('the product detail comes back on the product tapped after a visit to the cart', async ({ page }) => {
-  await bringVenue(page);
+  await downloadMenuWithoutPictures(page);
   await page.locator('.menu-open').click();
   await page.locator('.menu-button', { hasText: menus[0].menu_title }).click();
   await shown(page, 'page-category').locator('.category-tile', { hasText: 'Hot Coffee' }).click();

@@ -4,24 +4,12 @@
  * server that does not answer leave the cart as it was, with a clear message.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, openSegment, signIn, type Demo } from './fixtures';
+import { test, expect, downloadMenuWithoutPictures, openSegment, type Demo } from './fixtures';
 
 type Line = Record<string, unknown>;
 
 /** Staff sign in and download the venue's menu without pictures; the app restarts on it. */
-async function downloadVenue(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.locator('page-welcome')).toBeVisible();
-  await page.getByRole('button', { name: 'Information' }).click();
-  await page.getByRole('button', { name: 'Download menu' }).click();
-  const prompt = page.locator('.alert-box');
-  await prompt.getByRole('checkbox').uncheck();
-  const restarted = page.waitForEvent('load', { timeout: 20_000 });
-  await prompt.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('Download Completed!')).toBeVisible();
-  await restarted;
-  await expect(page.locator('page-welcome')).toBeVisible();
-}
+const downloadVenue = downloadMenuWithoutPictures;
 
 /** The venue records as a download stores them, taken from the demo server's own replies. */
 async function seedVenue(page: Page, demo: Demo): Promise<void> {
