@@ -134,7 +134,7 @@ test.describe('offline', () => {
       const name = (await caches.keys()).find((n) => n.startsWith('offline-app-'))!;
       return (await (await caches.open(name)).keys()).map((r) => r.url).sort();
     });
-    expect(held).toEqual([new URL('./', page.url()).href, ...built].sort());
+    expect(held).toEqual(built);
     expect(built.some((u) => u.endsWith('/assets/i18n/ar.json'))).toBe(true);
   });
 });

@@ -70,7 +70,8 @@ export function serveOffline(scope: WorkerScope, files: ReadonlyArray<PrecacheEn
   const APP_CACHE = appCacheName(files);
   const startPage = new URL('index.html', base).href;
   const startPaths = new Set([new URL(base).pathname, new URL(startPage).pathname]);
-  const urls = [...new Set([base, ...files.map((f) => new URL(typeof f === 'string' ? f : f.url, base).href)])];
+  // The start page's directory address is answered by index.html, so it needs no entry of its own.
+  const urls = [...new Set(files.map((f) => new URL(typeof f === 'string' ? f : f.url, base).href))];
   const origin = new URL(base).origin;
 
   const keep = (cacheName: string, key: string, res: Response): Promise<void> =>

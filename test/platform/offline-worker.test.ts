@@ -132,15 +132,15 @@ const appCache = appCacheName(FILES);
 const served = (files: string[]) => Object.fromEntries(files.map((f) => [new URL(f, APP).href, { body: `v1 ${f}` }]));
 
 describe('installing the worker', () => {
-  it('caches the start directory and every file of the build list, past the browser cache', async () => {
-    const sw = worker(served(['./', ...FILES.map((f) => f.url)]));
+  it('caches every file of the build list, past the browser cache', async () => {
+    const sw = worker(served(FILES.map((f) => f.url)));
     await sw.lifecycle('install');
-    expect([...sw.stores.get(appCache)!.keys()]).toEqual([APP, ...FILES.map((f) => new URL(f.url, APP).href)]);
+    expect([...sw.stores.get(appCache)!.keys()]).toEqual(FILES.map((f) => new URL(f.url, APP).href));
     expect(sw.asked.every((r) => r.cache === 'reload')).toBe(true);
   });
 
   it('fails the install when a file cannot be had, so a half-filled cache never takes over', async () => {
-    const sw = worker(served(['./', 'index.html']));
+    const sw = worker(served(['index.html']));
     await expect(sw.lifecycle('install')).rejects.toThrow(/answered 404/);
   });
 
