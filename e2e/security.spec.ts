@@ -3,16 +3,8 @@
  * an order, a payment, every page by its address) with no violation, and the sanitiser loaded
  * only by the pages that show markup.
  */
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openSegment, signIn } from './fixtures';
-
-// Every address segment of the page registry.
-const SEGMENTS = [
-  ...readFileSync(new URL('../src/app/app.module.ts', import.meta.url), 'utf8').matchAll(
-    /^ {2}\w+: \{ segment: '([a-z0-9-]+)'/gm,
-  ),
-].map((m) => m[1]);
+import { test, expect, openEverySegment, openSegment, SEGMENTS, signIn } from './fixtures';
 
 // A text only the sanitiser's code holds (DOMPurify's configuration key).
 const SANITISER_MARK = 'ALLOWED_TAGS';
@@ -145,12 +137,7 @@ test.describe('the start page security policy', () => {
     expect(await page.evaluate(() => localStorage.getItem('cartitems'))).toBeNull();
 
     // Every page by its address.
-    for (const segment of SEGMENTS) {
-      await page.goto('about:blank');
-      await openSegment(page, segment);
-      await expect(page.locator('.nav-root > .page:not([hidden])').first()).toBeVisible();
-      await page.waitForTimeout(150);
-    }
+    await openEverySegment(page);
     expect(SEGMENTS).toHaveLength(52);
     expect(violations).toEqual([]);
   });
