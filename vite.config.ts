@@ -1,9 +1,11 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { createReadStream, existsSync, statSync, readdirSync, readFileSync } from 'node:fs';
 import { join, extname, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEMO_ORIGIN, DEV_PORT, HOST, PREVIEW_PORT } from './scripts/ports.mjs';
+import { contentSecurityPolicy } from './src/app/csp';
+import { readSettings } from './src/app/settings';
 
 const ASSETS = resolve(import.meta.dirname, 'src/assets');
 const TYPES: Record<string, string> = {
@@ -94,12 +96,37 @@ function offlineWorker() {
   });
 }
 
+/**
+ * Puts the Content-Security-Policy, made from the APP_* settings the build
+ * reads, into the built start page right after its charset (before any script
+ * or style, and leaving the charset within the first bytes). The development
+ * server goes without it (its client injects inline code).
+ */
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const dir = typeof config.envDir === 'string' ? config.envDir : config.root;
+      policy = contentSecurityPolicy(readSettings(loadEnv(config.mode, dir, 'APP_'), DEMO_ORIGIN));
+    },
+    transformIndexHtml(html) {
+      const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
+      const charset = /<meta charset[^>]*>/i;
+      if (!charset.test(html)) throw new Error('The start page has no charset meta to put the security policy after.');
+      return html.replace(charset, (m) => `${m}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   envPrefix: 'APP_',
   // The built-in settings point at the demo server on its configured port.
   define: { __DEMO_ORIGIN__: JSON.stringify(DEMO_ORIGIN) },
-  plugins: [appAssets(), startupSize(), offlineWorker()],
+  plugins: [appAssets(), startupSize(), offlineWorker(), securityPolicy()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -9,6 +9,7 @@
  *     expect(await demo.requests('app_AddOrder')).toHaveLength(1);
  *   });
  */
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO_STAFF } from '../demo/venue.mjs';
 import { DEMO_ORIGIN } from '../scripts/ports.mjs';
@@ -147,4 +148,22 @@ export async function downloadMenuWithoutPictures(page: Page): Promise<void> {
   await expect(page.getByText('Download Completed!')).toBeVisible();
   await restarted;
   await expect(page.locator('page-welcome')).toBeVisible();
+}
+
+/** Every address segment of the page registry. */
+export const SEGMENTS = [
+  ...readFileSync(new URL('../src/app/app.module.ts', import.meta.url), 'utf8').matchAll(
+    /^ {2}\w+: \{ segment: '([a-z0-9-]+)'/gm,
+  ),
+].map((m) => m[1]);
+
+/** Opens every registered page by its address, each from a fresh start as a link to it would. */
+export async function openEverySegment(page: Page): Promise<void> {
+  for (const segment of SEGMENTS) {
+    await page.goto('about:blank');
+    await openSegment(page, segment);
+    // The page named, or the page it hands over to at once (a sign-in, the start screen).
+    await expect(page.locator('.nav-root > .page:not([hidden])').first()).toBeVisible();
+    await page.waitForTimeout(150);
+  }
 }

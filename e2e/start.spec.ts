@@ -1,12 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { test, expect, openSegment } from './fixtures';
-
-// Every address segment of the page registry.
-const SEGMENTS = [
-  ...readFileSync(new URL('../src/app/app.module.ts', import.meta.url), 'utf8').matchAll(
-    /^ {2}\w+: \{ segment: '([a-z0-9-]+)'/gm,
-  ),
-].map((m) => m[1]);
+import { test, expect, openEverySegment, openSegment, SEGMENTS } from './fixtures';
 
 test.describe('start', () => {
   test('the start page loads with its title, without errors and without asking the server', async ({ page, demo }) => {
@@ -51,14 +43,7 @@ test.describe('start', () => {
     consoleErrors.allow(/.*/);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    for (const segment of SEGMENTS) {
-      // A fresh start at the address each time, as a link to it would open the app.
-      await page.goto('about:blank');
-      await openSegment(page, segment);
-      // The page named, or the page it hands over to at once (a sign-in, the start screen).
-      await expect(page.locator('.nav-root > .page:not([hidden])').first()).toBeVisible();
-      await page.waitForTimeout(150);
-    }
+    await openEverySegment(page);
     expect(SEGMENTS).toHaveLength(52);
     expect(errors).toEqual([]);
   });

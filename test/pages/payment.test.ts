@@ -492,52 +492,50 @@ describe('the order of a payment', () => {
     expect(setRoot.mock.calls).toEqual([['OrdersuccessPage']]);
   });
 
-  it.each<[string, () => unknown, boolean, string]>([
-    ['refused', () => ({ status: 0 }), true, 'The server did not accept your order, so it did not reach the venue.'],
-    [
-      'never sent (offline)',
-      () => new Error('offline'),
-      false,
-      'Could not reach the server. Your order did not reach the venue.',
-    ],
-    ['unanswered (HTTP 500)', () => new Response('', { status: 500 }), true, `The server answered 500. ${MAYBE}`],
-  ])('an offline payment whose order was %s says so and keeps the cart', async (_n, reply, online, said) => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { setRoot } = await openPayment();
-    h.server.reply('app_AddOrder', reply());
-    await payOffline();
-    expect(overlays().alerts.map((a) => [a.title, a.message])).toEqual([['Order', `${said} Your cart is kept.`]]);
-    expect(JSON.parse(localStorage.getItem('cartitems')!)).toEqual(CART);
-    expect(setRoot).not.toHaveBeenCalled();
-  });
-
-  it.each<[string, () => unknown, boolean, string]>([
-    ['refused', () => ({ status: 0 }), true, 'The server did not accept your order, so it did not reach the venue.'],
-    [
-      'never sent (offline)',
-      () => new Error('offline'),
-      false,
-      'Could not reach the server. Your order did not reach the venue.',
-    ],
-    ['unanswered (a lost connection)', () => new Error('reset'), true, `The connection to the server failed. ${MAYBE}`],
-  ])(
-    'a paid online order that was %s says the payment went through, with its id, and keeps the cart',
-    async (_n, reply, online, said) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { page, setRoot } = await openPayment();
-      h.server.reply('app_AddOrder', reply());
+  describe.each([
+    ['an offline payment', false],
+    ['a paid online order', true],
+  ])('%s whose order was not placed says so and keeps the cart', (_way, online) => {
+    /** Pays one way; resolves with the text that opens the message (the online payment's id). */
+    async function pay(): Promise<string> {
+      if (!online) {
+        await payOffline();
+        return '';
+      }
       const win = (await payOnline())!;
-      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
       win.land(`${GATEWAY}/kwz_api/v1/paymentSuccess.php`);
       await h.settle();
-      expect(overlays().alerts.map((a) => a.message)).toEqual([
-        `Your payment went through (transaction id ${page.txnId}). ${said} Your cart is kept.`,
+      return `Your payment went through (transaction id ${h.active<PaymentPage>().txnId}). `;
+    }
+
+    it.each<[string, () => unknown, boolean, string]>([
+      ['refused', () => ({ status: 0 }), true, 'The server did not accept your order, so it did not reach the venue.'],
+      [
+        'never sent',
+        () => new Error('offline'),
+        false,
+        'Could not reach the server. Your order did not reach the venue.',
+      ],
+      ['unanswered (HTTP 500)', () => new Response('', { status: 500 }), true, `The server answered 500. ${MAYBE}`],
+      [
+        'unanswered (a lost connection)',
+        () => new Error('reset'),
+        true,
+        `The connection to the server failed. ${MAYBE}`,
+      ],
+    ])('%s', async (_n, reply, networkUp, said) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { setRoot } = await openPayment();
+      h.server.reply('app_AddOrder', reply());
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(networkUp);
+      const paid = await pay();
+      expect(overlays().alerts.map((a) => [a.title, a.message])).toEqual([
+        ['Order', `${paid}${said} Your cart is kept.`],
       ]);
       expect(JSON.parse(localStorage.getItem('cartitems')!)).toEqual(CART);
       expect(setRoot).not.toHaveBeenCalled();
-    },
-  );
+    });
+  });
 
   it('a repeat of an order that may already be with the venue asks first, as on the order form', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit';
-import { sanitize } from '../../src/platform/sanitizer';
+import { sanitize, withoutHandlers } from '../../src/platform/sanitizer';
 
 describe('record markup: text formatting and nothing else', () => {
   it.each([
@@ -49,6 +49,30 @@ describe('record markup: text formatting and nothing else', () => {
 
   it.each([[undefined], [null], [''], [42], [{ html: '<b>x</b>' }]])('%j gives no markup', (v) => {
     expect(sanitize(v)).toBe('');
+  });
+});
+
+describe('handlers never reach the parser (a browser reports each one it parses)', () => {
+  it.each([
+    ['<img src=x onerror=alert(1)>', '<img src=x >'],
+    ['<img src="x"onerror="a()">', '<img src="x">'],
+    ["<b ONCLICK = 'a()' class=c>x</b>", '<b  class=c>x</b>'],
+    ['<svg/onload=alert(1)>', '<svg/>'],
+    ['<p title="a>b" onclick=x>t</p>', '<p title="a>b" >t</p>'],
+    ['<b onclick>x</b><i onmouseover=1', '<b >x</b><i '],
+  ])('%s → %s', (input, out) => {
+    expect(withoutHandlers(input)).toBe(out);
+  });
+
+  it.each([
+    ['text that only looks like one', 'Tea < coffee, on=sale <3'],
+    ['script text', '<script>if (a<b onload=1) x()</script>'],
+    ['a comment', '<!-- <b onclick=x> -->'],
+    ['a textarea', '<textarea><b onclick=x></textarea>'],
+    ['an end tag', '</b onclick=x>'],
+    ['plain formatting', '<p>Ask for <b>oat</b> milk.<br></p>'],
+  ])('leaves %s as it is', (_n, input) => {
+    expect(withoutHandlers(input)).toBe(input);
   });
 });
 
