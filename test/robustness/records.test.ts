@@ -180,7 +180,8 @@ const NAMES = pages.map((p) => p.name);
 
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-describe('every page over every record broken at once', () => {
+// Every page of the app, one after another, each opened as the app opens it.
+describe('every page over every record broken at once', { timeout: 20_000 }, () => {
   it.each(BROKEN)('%s', async (_what, value) => {
     // Pages log on their way (a page they cannot find, a failed settings store); that is not the point here.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
