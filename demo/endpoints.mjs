@@ -62,14 +62,14 @@ function accountByKey(state, key) {
 }
 
 const refuse = (message) => ({ status: 0, message });
-const ok = (data, extra = {}) => ({ status: 1, ...extra, ...(data === undefined ? {} : { data }) });
+export const ok = (data, extra = {}) => ({ status: 1, ...extra, ...(data === undefined ? {} : { data }) });
 
-function forOutlet(body, reply) {
+export function forOutlet(body, reply) {
   if (!isObject(body) || !sameId(body.outlet_id, OUTLET_ID)) return refuse('Unknown outlet');
   return reply();
 }
 
-function byCategory(list, body) {
+export function byCategory(list, body) {
   // Without a category id the whole venue's list comes back, as the menu download expects.
   if (!('category_id' in body) || body.category_id === undefined) return list;
   return list.filter((entry) => sameId(entry.category_id, body.category_id));

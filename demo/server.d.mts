@@ -12,4 +12,12 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export function startDemoServer(options?: { port?: number; host?: string; log?: boolean }): Promise<DemoServer>;
+export function startDemoServer(options?: {
+  port?: number;
+  host?: string;
+  log?: boolean;
+  /** 'large': the generated venue of demo/large-venue.mjs instead of the sample one. */
+  venue?: 'sample' | 'large';
+  /** Every picture is held back this long before it is answered. */
+  pictureDelayMs?: number;
+}): Promise<DemoServer>;

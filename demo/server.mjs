@@ -4,6 +4,9 @@
  * refuse, fail, stall or answer garbage. Request bodies are kept in memory, never logged.
  *
  *   node demo/server.mjs            (port from DEMO_PORT, default 8787, host 127.0.0.1)
+ *
+ * DEMO_VENUE=large serves a generated venue of 2,000 products instead (demo/large-venue.mjs),
+ * and DEMO_PICTURE_DELAY_MS holds every picture back that long, as a distant image server would.
  */
 import { createServer } from 'node:http';
 import { pathToFileURL, fileURLToPath } from 'node:url';
@@ -12,6 +15,7 @@ import { dirname, extname, resolve, sep } from 'node:path';
 import { endpoints, ENDPOINTS, createVenueState } from './endpoints.mjs';
 import { pictureSvg } from './pictures.mjs';
 import { parseMultipart } from './multipart.mjs';
+import { largeVenue, largeEndpoints, largePictures } from './large-venue.mjs';
 
 const API = '/brelo/api/v1/';
 const IMAGES = '/brelo/';
@@ -84,9 +88,18 @@ function parseBody(buffer, contentType = '') {
 
 /**
  * Starts the demo server. Resolves to { url, port, apiUrl, imageUrl, close } once it listens;
- * url has no trailing slash (http://127.0.0.1:8787).
+ * url has no trailing slash (http://127.0.0.1:8787). venue 'large' serves the generated venue.
  */
-export function startDemoServer({ port = 8787, host = '127.0.0.1', log = false } = {}) {
+export function startDemoServer({
+  port = 8787,
+  host = '127.0.0.1',
+  log = false,
+  venue = 'sample',
+  pictureDelayMs = 0,
+} = {}) {
+  const large = venue === 'large' ? largeVenue() : undefined;
+  const answers = large ? { ...endpoints, ...largeEndpoints(large) } : endpoints;
+  const drawPicture = large ? largePictures(large) : pictureSvg;
   let state = createVenueState();
   let records = [];
   let switches = new Map();
@@ -109,7 +122,7 @@ export function startDemoServer({ port = 8787, host = '127.0.0.1', log = false }
   }
 
   async function api(req, res, endpoint) {
-    if (!Object.hasOwn(endpoints, endpoint)) return sendJson(res, 404, { status: 0, message: 'Unknown endpoint' });
+    if (!Object.hasOwn(answers, endpoint)) return sendJson(res, 404, { status: 0, message: 'Unknown endpoint' });
     if (req.method !== 'POST') return sendJson(res, 405, { status: 0, message: 'Use POST' });
     const { kind, body } = parseBody(await readBody(req), req.headers['content-type']);
     const entry = { endpoint, time: new Date().toISOString(), kind };
@@ -127,7 +140,7 @@ export function startDemoServer({ port = 8787, host = '127.0.0.1', log = false }
     if (mode === 'garbage') return sendHtml(res, 200, '<html><body>Warning: mysql_connect() failed');
     if (mode === 'refuse') return sendJson(res, 200, { status: 0, message: 'Refused by the demo server' });
     if (kind === 'invalid') return sendJson(res, 400, { status: 0, message: 'Malformed request body' });
-    sendJson(res, 200, endpoints[endpoint](body ?? {}, state));
+    sendJson(res, 200, answers[endpoint](body ?? {}, state));
   }
 
   async function control(req, res, path) {
@@ -157,7 +170,7 @@ export function startDemoServer({ port = 8787, host = '127.0.0.1', log = false }
     const rel = path.slice(IMAGES.length);
     // The image server also holds copies of the app's own pictures, which the download fetches.
     if (rel.startsWith('assets/')) return appPicture(req, res, rel);
-    const svg = rel.startsWith('dist/img/') ? pictureSvg(rel) : undefined;
+    const svg = rel.startsWith('dist/img/') ? drawPicture(rel) : undefined;
     if (!svg) return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
     send(res, 200, req.method === 'HEAD' ? undefined : svg, 'image/svg+xml', PICTURE_CACHING);
   }
@@ -179,7 +192,10 @@ export function startDemoServer({ port = 8787, host = '127.0.0.1', log = false }
     }
     if (path.startsWith(API)) return api(req, res, path.slice(API.length));
     if (path.startsWith('/__demo/')) return control(req, res, path);
-    if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith(IMAGES)) return picture(req, res, path);
+    if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith(IMAGES)) {
+      if (pictureDelayMs > 0) await new Promise((r) => setTimeout(r, pictureDelayMs));
+      return picture(req, res, path);
+    }
     if (path === '/' && req.method === 'GET') {
       return sendHtml(
         res,
@@ -236,7 +252,13 @@ function decodeURIComponentSafe(path) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { DEMO_PORT: port } = await import('../scripts/ports.mjs');
-  startDemoServer({ port, host: process.env.DEMO_HOST ?? '127.0.0.1', log: process.env.DEMO_LOG === '1' })
+  startDemoServer({
+    port,
+    host: process.env.DEMO_HOST ?? '127.0.0.1',
+    log: process.env.DEMO_LOG === '1',
+    venue: process.env.DEMO_VENUE === 'large' ? 'large' : 'sample',
+    pictureDelayMs: Math.max(0, Number(process.env.DEMO_PICTURE_DELAY_MS) || 0),
+  })
     .then((demo) => {
       console.log(`Demo server for Brelo Cafe on ${demo.url}/ (data ${demo.apiUrl}, images ${demo.imageUrl})`);
       const stop = () => demo.close().then(() => process.exit(0));

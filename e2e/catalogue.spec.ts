@@ -11,7 +11,9 @@ async function switchToArabic(page: Page) {
 }
 
 const visible = (page: Page, tag: string) => page.locator(`${tag}:not([hidden])`);
-const tileTitles = (scope: Locator, tile: string) => scope.locator(`${tile} .tile-title`);
+// A search keeps the tiles it leaves out in place, hidden.
+const shown = (tile: string) => `${tile}:not([hidden])`;
+const tileTitles = (scope: Locator, tile: string) => scope.locator(`${shown(tile)} .tile-title`);
 const activeSlide = (page: Page) => visible(page, 'page-item-detail').locator('.main-slider .swiper-slide-active');
 
 /** A finger drag from right to left across the detail's picture: the next product. */
@@ -110,7 +112,7 @@ test.describe('a guest walks the menu', () => {
       await expect(tileTitles(list, '.product-tile')).toHaveText(w.products);
       await expect(list.locator('.catalogue')).toHaveAttribute('dir', 'ltr');
       await search(list, 'latte');
-      await expect(list.locator('.product-tile')).toHaveCount(0);
+      await expect(list.locator(shown('.product-tile'))).toHaveCount(0);
       await search(list, 'Latte');
       await expect(tileTitles(list, '.product-tile')).toHaveText(w.found);
       // The second tile of the narrowed grid: the detail still opens on the product tapped.

@@ -1,8 +1,10 @@
 /** The catalogue pages' tiles and the title-and-description block over their grid. */
-import { html, nothing } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import { textOf } from '../data/records';
 import { styles, hideBroken } from '../platform/dom';
 import type { GlobalProvider } from '../providers/global';
+import type { ProgressiveList } from '../platform/progressive';
 
 type StyleBinding = ReturnType<typeof styles>;
 
@@ -22,6 +24,8 @@ export interface TileOptions {
   /** "auto" lets a title read in its own direction in a left-to-right list. */
   titleDir?: string;
   price?: { amount: string; currency: string; style: StyleBinding };
+  /** Kept in place but not shown: a search left it out. */
+  hidden?: boolean;
   onOpen: () => void;
 }
 
@@ -32,6 +36,7 @@ export function catalogueTile(o: TileOptions) {
     type="button"
     class="tile ${o.className}"
     style=${o.style}
+    ?hidden=${o.hidden ?? false}
     aria-label=${unnamed ? 'Untitled' : nothing}
     @click=${o.onOpen}
   >
@@ -43,6 +48,19 @@ export function catalogueTile(o: TileOptions) {
         : nothing
     }
   </button>`;
+}
+
+/**
+ * The tiles of a list that stays the same while the page is open: keyed by
+ * entry, so a search only shows and hides tiles, and rendered a part at a
+ * time. A tile returns `nothing` for an entry that keeps its place unseen.
+ */
+export function listTiles<T extends object>(
+  parts: ProgressiveList,
+  entries: readonly T[],
+  tile: (entry: T) => TemplateResult | typeof nothing,
+) {
+  return repeat(entries.slice(0, parts.limit(entries.length)), (e) => e, tile);
 }
 
 /** The list's title and description as plain text; nothing when both are empty. */

@@ -8,6 +8,7 @@
 import './nav.css';
 import { NavParams, Page, type PageClass, type ModalHandle } from './page';
 import { focusPage, trapFocus, type FocusTrap } from './focus';
+import { afterFrame } from './schedule';
 
 export interface NavOptions {
   animate?: boolean | string | null;
@@ -376,8 +377,13 @@ export class NavController<R extends Routes<R> = AnyRoutes, S = unknown> {
     // Unloaded meanwhile (its tabs page closed): its pages have had their last step.
     if (this.closed) return;
     // A screen reader starts on the page shown; back on a page, on what was last used there.
-    focusPage(enterEl, entering.focus);
+    // Only after the first frame: finding what can take focus reads the layout, which would
+    // otherwise be worked out inside the task that builds the page.
+    const focused = afterFrame().then(() => {
+      if (!this.closed) focusPage(enterEl, entering.focus);
+    });
     if (leaving && leaving !== entering) await this.animate(enterEl, leaving.page, opts, isPop);
+    await focused;
     if (this.closed) return;
     for (const v of dropped) if (v !== entering) v.page.hidden = true;
     if (leaving && leaving !== entering) {

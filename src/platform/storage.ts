@@ -29,6 +29,22 @@ export function siteStorage(from: () => Storage = () => globalThis.localStorage)
   }
 }
 
+/** A record's text parsed; undefined for what reads as absent. */
+function parseRecord(text: string | null): unknown {
+  if (text === null || text === '') return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v === null || v === '' ? undefined : v;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The entries (plain objects) of a parsed list; undefined when it is no list. */
+function entriesOf<T extends object>(v: unknown): T[] | undefined {
+  return Array.isArray(v) ? v.filter((e): e is T => isEntry(e)) : undefined;
+}
+
 export class RecordStore {
   constructor(private readonly backend: Storage = globalThis.localStorage) {}
 
@@ -52,15 +68,7 @@ export class RecordStore {
    * the JSON of an empty string, JSON null, or text that does not parse.
    */
   getJSON<T = unknown>(key: Key<T>): T | undefined {
-    const text = this.raw(key);
-    if (text === null || text === '') return undefined;
-    try {
-      const v: unknown = JSON.parse(text);
-      if (v === null || v === '') return undefined;
-      return v as T;
-    } catch {
-      return undefined;
-    }
+    return parseRecord(this.raw(key)) as T | undefined;
   }
 
   /** The parsed record when it is a plain object, else undefined. */
@@ -77,7 +85,7 @@ export class RecordStore {
 
   /** The list's entries that are objects; null, text or nested lists in a broken record are skipped. */
   getEntries<T extends object = Record<string, unknown>>(key: Key<readonly T[]>): T[] | undefined {
-    return this.getList<unknown>(key)?.filter((v): v is T => isEntry(v));
+    return entriesOf<T>(this.getJSON(key));
   }
 
   setText(key: string, value: string): boolean {
@@ -113,6 +121,30 @@ export class RecordStore {
     } catch {
       /* nothing to remove */
     }
+  }
+}
+
+/**
+ * A list record read afresh on every call, so a change made meanwhile is seen,
+ * and parsed again only when its text has changed: the same entries otherwise.
+ */
+export class ListReader<T extends object> {
+  private text: string | null | undefined;
+  private entries: T[] | undefined;
+
+  constructor(
+    private readonly store: RecordStore,
+    private readonly key: Key<readonly T[]>,
+  ) {}
+
+  /** The record's entries, as RecordStore.getEntries gives them. */
+  read(): T[] | undefined {
+    const text = this.store.raw(this.key);
+    if (text !== this.text) {
+      this.text = text;
+      this.entries = entriesOf<T>(parseRecord(text));
+    }
+    return this.entries;
   }
 }
 

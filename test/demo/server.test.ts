@@ -271,3 +271,41 @@ describe('protocol', () => {
     expect((await fetch(demo.url + path, { method })).status).toBe(status);
   });
 });
+
+describe('the generated large venue', () => {
+  let large: DemoServer;
+  beforeAll(async () => {
+    large = await startDemoServer({ port: 0, venue: 'large', pictureDelayMs: 30 });
+  });
+  afterAll(() => large.close());
+
+  const listOf = async (endpoint: string): Promise<Json[]> => {
+    const res = await fetch(`${large.apiUrl}/${endpoint}`, { method: 'POST', body: JSON.stringify(VENUE) });
+    return ((await res.json()) as Json).data as Json[];
+  };
+
+  it('answers the download with 2,000 products, 100 categories and 200 subcategories, each with a picture of its own', async () => {
+    const [cats, subs, prods] = await Promise.all(['app_categories', 'app_subcategories', 'app_products'].map(listOf));
+    expect([cats.length, subs.length, prods.length]).toEqual([100, 200, 2000]);
+    const pictures = new Set(
+      [...cats, ...subs, ...prods].map((e) => e.category_image ?? e.subcategory_image ?? e.product_image),
+    );
+    expect(pictures.size).toBe(2300);
+    // The list the benchmarks open: subcategory 1 of category 1.
+    expect(prods.filter((p) => p.subcategory_id === '1' && p.category_id === '1')).toHaveLength(500);
+    expect(await listOf('app_getOffers')).toEqual([]);
+  });
+
+  it('serves every picture it names (each after the delay), and no other', async () => {
+    const prods = await listOf('app_products');
+    const res = await fetch(large.imageUrl + prods[1999].product_image);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('<svg');
+    expect((await fetch(large.imageUrl + 'dist/img/product/espresso.png')).status).toBe(404);
+  });
+
+  it('keeps the sample venue for every other server', async () => {
+    const res = await fetch(`${demo.apiUrl}/app_products`, { method: 'POST', body: JSON.stringify(VENUE) });
+    expect(((await res.json()) as Json).data.length).toBeLessThan(100);
+  });
+});

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { languageFile, makeHarness, text, type Harness } from '../helpers/harness';
-import { STD_BACK, STD_NEXT, searchOn, type SetRootSpy } from './page-setup';
+import { STD_BACK, STD_NEXT, searchOn, shownTiles, type SetRootSpy } from './page-setup';
 import { MENU_NOT_AVAILABLE, type CategoryPage } from '../../src/pages/category/category';
 import { categories, morningSet, products, venueRecords } from './catalogue-records';
 
@@ -18,7 +18,7 @@ async function openCategory(
 }
 
 const page = () => document.querySelector('page-category')!;
-const tiles = () => [...page().querySelectorAll<HTMLButtonElement>('.category-tile')];
+const tiles = () => shownTiles(page(), '.category-tile');
 const titles = () => tiles().map((t) => text(t.querySelector('.tile-title')));
 const cartButton = () => page().querySelector<HTMLButtonElement>('.cart-button');
 const searchbar = () => page().querySelector('app-searchbar');

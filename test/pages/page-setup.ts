@@ -25,3 +25,8 @@ export async function searchOn(h: Harness, page: Element, value: string): Promis
   page.querySelector('app-searchbar')!.dispatchEvent(new CustomEvent('search', { detail: { value }, bubbles: true }));
   await h.settle();
 }
+
+/** The tiles a person sees: a search keeps the others in place, hidden. */
+export function shownTiles(root: Element, selector: string): HTMLButtonElement[] {
+  return [...root.querySelectorAll<HTMLButtonElement>(`${selector}:not([hidden])`)];
+}

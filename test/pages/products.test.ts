@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeHarness, text, type Harness } from '../helpers/harness';
-import { STD_BACK, STD_NEXT, searchOn, type SetRootSpy } from './page-setup';
+import { STD_BACK, STD_NEXT, searchOn, shownTiles, type SetRootSpy } from './page-setup';
 import type { ProductsPage } from '../../src/pages/products/products';
 import { offerCategories, products, subcategories, venueRecords } from './catalogue-records';
 
@@ -14,7 +14,7 @@ async function openList(records: Record<string, string>, params?: Record<string,
 }
 
 const page = () => document.querySelector('page-products')!;
-const tiles = () => [...page().querySelectorAll<HTMLButtonElement>('.product-tile')];
+const tiles = () => shownTiles(page(), '.product-tile');
 const titles = () => tiles().map((t) => text(t.querySelector('.tile-title')));
 const boxes = subcategories[3];
 const forBoxes = { cat_item: boxes, category_id: '3', subcategory_id: '14' };
@@ -163,5 +163,59 @@ describe('product list: taps and header', () => {
     p.cartItemTot();
     await h.settle();
     expect(page().querySelector('.cart-button')).toBeNull();
+  });
+});
+
+describe('product list: a long list', () => {
+  // A subcategory of 300 products, more than a screenful.
+  const many = Array.from({ length: 300 }, (_, i) => ({
+    ...products[7],
+    product_id: String(100 + i),
+    product_title: i % 3 ? `Latte ${i}` : `Tea ${i}`,
+  }));
+  const openMany = () => openList(venueRecords({ products: JSON.stringify(many) }), forBoxes);
+  const allTiles = () => [...page().querySelectorAll('.product-tile')];
+
+  it('shows the first screenful at once and every tile, in stored order, soon after', async () => {
+    const { ProductsPage } = await import('../../src/pages/products/products');
+    let atFirst = 0;
+    // What the first render put on screen, before any later part.
+    const proto = ProductsPage.prototype as unknown as { firstUpdated(): void };
+    vi.spyOn(proto, 'firstUpdated').mockImplementation(function (this: Element) {
+      atFirst = this.querySelectorAll('.product-tile').length;
+    });
+    const p = await openMany();
+    expect(atFirst).toBeGreaterThan(0);
+    expect(atFirst).toBeLessThan(many.length);
+    await p.tiles.whenComplete();
+    expect(titles()).toEqual(many.map((m) => m.product_title));
+  });
+
+  it('a search shows and hides the same tiles, and clearing it shows them all again', async () => {
+    const p = await openMany();
+    await p.tiles.whenComplete();
+    const before = allTiles();
+    await search('Tea');
+    expect(allTiles()).toEqual(before);
+    expect(titles()).toEqual(many.filter((m) => m.product_title.startsWith('Tea')).map((m) => m.product_title));
+    await search('');
+    expect(allTiles()).toEqual(before);
+    expect(tiles()).toHaveLength(many.length);
+  });
+
+  it('reads the products record once a visit, not on every change of the search text', async () => {
+    await openMany();
+    const getItem = vi.spyOn(Storage.prototype, 'getItem');
+    for (const text of ['T', 'Te', 'Tea', 'Te', '']) await search(text);
+    expect(getItem.mock.calls.filter(([key]) => key === 'products')).toEqual([]);
+  });
+
+  it('after a search a tap stores the position in the narrowed list', async () => {
+    await openList(venueRecords(), forBoxes);
+    await search('Iced');
+    tiles()[0].click();
+    await h.settle();
+    expect(localStorage.getItem('index')).toBe('0');
+    expect(h.transitions.find((t) => t.op === 'push')!.params).toMatchObject({ item: products[8] });
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeHarness, text, type Harness } from '../helpers/harness';
-import { STD_BACK, STD_NEXT, searchOn, type SetRootSpy } from './page-setup';
+import { STD_BACK, STD_NEXT, searchOn, shownTiles, type SetRootSpy } from './page-setup';
 import type { SubcategoryPage } from '../../src/pages/subcategory/subcategory';
 import { categories, products, subcategories, venueRecords } from './catalogue-records';
 
@@ -14,8 +14,8 @@ async function openSub(records: Record<string, string>, params?: Record<string, 
 }
 
 const page = () => document.querySelector('page-subcategory')!;
-const subTiles = () => [...page().querySelectorAll<HTMLButtonElement>('.subcategory-tile')];
-const prodTiles = () => [...page().querySelectorAll<HTMLButtonElement>('.product-tile')];
+const subTiles = () => shownTiles(page(), '.subcategory-tile');
+const prodTiles = () => shownTiles(page(), '.product-tile');
 const subTitles = () => subTiles().map((t) => text(t.querySelector('.tile-title')));
 const prodTitles = () => prodTiles().map((t) => text(t.querySelector('.tile-title')));
 const hotCoffee = categories[0];
@@ -179,6 +179,14 @@ describe('subcategory page: taps', () => {
       parent_name: 'SubcategoryPage',
       parent: p,
     });
+  });
+
+  it('after a search a tap stores the position in the narrowed list', async () => {
+    await openSub(venueRecords(), { cat_item: hotCoffee, category_id: '1' });
+    await search('milk');
+    subTiles()[0].click();
+    await h.settle();
+    expect([localStorage.getItem('subcategory_id'), localStorage.getItem('index')]).toEqual(['13', '0']);
   });
 
   it('BACK without a page beneath makes the category page the root', async () => {

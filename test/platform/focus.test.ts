@@ -243,6 +243,22 @@ describe('a page shown takes focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('takes focus only after its first frame, not in the task that builds and renders it', async () => {
+    const { nav, opener } = await pageStack();
+    opener.focus();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const pushed = nav.push('OtherPage');
+    await vi.waitUntil(() => frames.length > 0);
+    const page = nav.getActive()!;
+    expect(page.isConnected).toBe(true);
+    expect(document.activeElement).toBe(opener);
+
+    for (const cb of frames.splice(0)) cb(performance.now());
+    await pushed;
+    expect(document.activeElement).toBe(page);
+  });
+
   it('a page pushed beneath an open modal leaves focus in the modal; when the modal goes, the page shown takes it', async () => {
     const o = await withModal();
     const nav = (o.opener.closest('.page') as Page).navCtrl;

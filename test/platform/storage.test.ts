@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordStore, isEntry, memoryAsyncStore, siteStorage } from '../../src/platform/storage';
+import { ListReader, RecordStore, isEntry, memoryAsyncStore, siteStorage } from '../../src/platform/storage';
 
 /** A Storage with a size limit, counted in characters of keys and values, like a browser's quota. */
 class LimitedStorage implements Storage {
@@ -201,6 +201,24 @@ describe('getEntries', () => {
   ])('%s gives %j', (raw, want) => {
     localStorage.setItem('list', raw);
     expect(new RecordStore(localStorage).getEntries('list')).toEqual(want);
+  });
+});
+
+describe('ListReader', () => {
+  it('gives the same entries while the text stays, and sees every change', () => {
+    const store = new RecordStore(localStorage);
+    const reader = new ListReader(store, 'list');
+    expect(reader.read()).toBeUndefined();
+    localStorage.setItem('list', '[{"a":1},null]');
+    const first = reader.read();
+    expect(first).toEqual([{ a: 1 }]);
+    expect(reader.read()).toBe(first);
+    localStorage.setItem('list', '[{"a":2}]');
+    expect(reader.read()).toEqual([{ a: 2 }]);
+    localStorage.setItem('list', '""');
+    expect(reader.read()).toBeUndefined();
+    localStorage.removeItem('list');
+    expect(reader.read()).toBeUndefined();
   });
 });
 

@@ -7,8 +7,9 @@ import { readCart } from '../../data/cart';
 import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader, listSearch } from '../../components/catalogue-header';
-import { catalogueTile, tileColours } from '../../components/catalogue-tiles';
+import { catalogueTile, listTiles, tileColours } from '../../components/catalogue-tiles';
 import { KEYS } from '../../data/keys';
+import { ProgressiveList } from '../../platform/progressive';
 import type { CategoryEntry } from '../../data/records';
 
 /** Shown instead of the grid when no category list is stored (the menu was never downloaded, or a download failed). */
@@ -21,6 +22,11 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
   category: CategoryEntry[] | undefined;
   cartTotalitem = 0;
   img_path = '';
+  /** The menu's list before any search, whose tiles a search shows and hides. */
+  private unnarrowed: CategoryEntry[] = [];
+  /** The category record, read once a visit: null when it is not a list. */
+  private record: CategoryEntry[] | null | undefined;
+  readonly tiles = new ProgressiveList(this);
 
   override onBuild(): void {
     this.languageCheck();
@@ -34,7 +40,8 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
 
   /** The stored categories of one menu, in stored order; unset when the record is not a list. */
   private menuCategories(menuId: unknown): CategoryEntry[] | undefined {
-    return this.store.getEntries(KEYS.category)?.filter((c) => sameWholeNumber(c.menu_id, menuId));
+    if (this.record === undefined) this.record = this.store.getEntries(KEYS.category) ?? null;
+    return this.record?.filter((c) => sameWholeNumber(c.menu_id, menuId));
   }
 
   getCategory(menuId: unknown): void {
@@ -44,6 +51,7 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
       this.store.setText(KEYS.category_id, '');
       this.store.setText(KEYS.subcategory_id, '');
       this.category = this.menuCategories(menuId);
+      this.unnarrowed = this.category ?? [];
     } finally {
       loading.dismiss();
     }
@@ -77,6 +85,7 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
     const g = this.global;
     const colours = tileColours(g);
     const col = gridCol(g.cat_list_item);
+    const shown = new Set(this.category);
     return html`<div
       class="catalogue"
       dir=${this.ltr}
@@ -98,7 +107,7 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
             : nothing
         }
         <div class="grid">
-          ${(this.category ?? []).map((c) =>
+          ${listTiles(this.tiles, this.unnarrowed, (c) =>
             isHidden(c.category_id)
               ? nothing
               : catalogueTile({
@@ -109,6 +118,7 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
                   ),
                   title: titleFor(c, 'category_title', g.lang),
                   titleStyle: colours,
+                  hidden: !shown.has(c),
                   onOpen: () => this.gotoSubCategory(c),
                 }),
           )}

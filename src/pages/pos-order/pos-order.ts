@@ -6,6 +6,7 @@
  */
 import './pos-order.css';
 import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import { AppPage } from '../../components/app-page';
 import { readCart, cartTotal, offerLabel, quantityOf } from '../../data/cart';
 import {
@@ -25,6 +26,8 @@ import { idText, sameExact, sameWholeNumber, sameWholeNumberOrExact } from '../.
 import { styles, readableOn, hideBroken } from '../../platform/dom';
 import { Slides } from '../../platform/components/slides';
 import { SliderController } from '../../platform/slider';
+import { ProgressiveList } from '../../platform/progressive';
+import { ListReader } from '../../platform/storage';
 import '../../platform/components/index';
 import { pressKey } from './calculator';
 import { calculatorPad } from './calculator-pad';
@@ -123,6 +126,9 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
   });
   /** The category strip and the grid go back to their start after a menu or category change. */
   private rewind = { categories: false, products: false };
+  /** The category and product records, parsed again only when they have changed. */
+  private records: { category: ListReader<CategoryEntry>; products: ListReader<ProductEntry> } | undefined;
+  readonly productParts = new ProgressiveList(this, { first: 36 });
 
   override onBuild(): void {
     this.languageCheck();
@@ -152,6 +158,14 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
 
   // Menus, categories and products.
 
+  private stored() {
+    this.records ??= {
+      category: new ListReader(this.store, KEYS.category),
+      products: new ListReader(this.store, KEYS.products),
+    };
+    return this.records;
+  }
+
   getCategory(menuId: unknown): void {
     if (sameWholeNumberOrExact(menuId, this.current_menu_id)) return;
     this.current_menu_id = menuId;
@@ -160,13 +174,14 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
     const loading = this.overlays.loading();
     try {
       // Without a category record the new menu shows nothing, not the last menu's categories.
-      this.category = this.store.getEntries(KEYS.category)?.filter((c) => sameWholeNumber(c.menu_id, menuId));
+      this.category = this.stored().category.read()?.filter((c) => sameWholeNumber(c.menu_id, menuId));
       this.rewind.categories = true;
       const first = this.category?.[0];
       if (first) this.getProducts(first.category_id, 0);
       else {
         this.current_category_id = undefined;
         this.products = [];
+        this.productParts.restart();
       }
     } finally {
       loading.dismiss();
@@ -176,7 +191,8 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
   getProducts(categoryId: unknown, subcategoryId: unknown = 0): void {
     if (sameWholeNumberOrExact(categoryId, this.current_category_id)) return;
     this.current_category_id = categoryId;
-    this.products = productsOf(this.store.getEntries(KEYS.products) ?? [], categoryId, subcategoryId);
+    this.products = productsOf(this.stored().products.read() ?? [], categoryId, subcategoryId);
+    this.productParts.restart();
     this.rewind.products = true;
   }
 
@@ -235,7 +251,7 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
   private productFor(id: unknown): ProductEntry | undefined {
     if (!hasId(id) || !sameExact(this.item.product_id, id)) return undefined;
     if (!this.itemIsLine) return this.item;
-    const stored = this.store.getEntries(KEYS.products)?.find((x) => sameExact(x.product_id, id));
+    const stored = this.stored().products.read()?.find((x) => sameExact(x.product_id, id));
     if (stored) return stored;
     return Number(this.item.product_hotdeal) === 1 ? undefined : this.item;
   }
@@ -381,9 +397,10 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
     const top = styles({ 'background-color': g.cat_title_background, color: g.cat_title_color });
     const bottom = styles({ 'background-color': g.cat_bottom_background, color: g.cat_bottom_color });
     const currency = this.t('CURRENCY');
+    const list = this.products ?? [];
     return html`<div class="pos-products" role="group" aria-label="Products">
       <div class="product-grid">
-        ${(this.products ?? []).map((p) => {
+        ${repeat(list.slice(0, this.productParts.limit(list.length)), (p) => p, (p) => {
           const selected = sameWholeNumber(p.product_id, this.item.product_id);
           return html`<button
             type="button"

@@ -7,8 +7,9 @@ import { readCart } from '../../data/cart';
 import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader } from '../../components/catalogue-header';
-import { catalogueTile, textBlock, tileColours } from '../../components/catalogue-tiles';
+import { catalogueTile, listTiles, textBlock, tileColours } from '../../components/catalogue-tiles';
 import { KEYS } from '../../data/keys';
+import { ProgressiveList } from '../../platform/progressive';
 
 const BACKGROUND = 'assets/img/bg5.png';
 
@@ -24,6 +25,11 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
   products: ProductEntry[] | undefined;
   cartTotalitem: number | '' = '';
   img_path = '';
+  /** The list before any search, whose tiles a search shows and hides. */
+  private unnarrowed: ProductEntry[] = [];
+  /** The products record, read once a visit: null when it is not a list. */
+  private record: ProductEntry[] | null | undefined;
+  readonly tiles = new ProgressiveList(this);
 
   override onBuild(): void {
     this.languageCheck();
@@ -49,14 +55,15 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
 
   /** The products of a subcategory when its id is above 0, else of the category; unset without a list. */
   private listFor(categoryId: unknown, subcategoryId: unknown): ProductEntry[] | undefined {
-    const all = this.store.getEntries(KEYS.products);
-    return all && productsOf(all, categoryId, subcategoryId);
+    if (this.record === undefined) this.record = this.store.getEntries(KEYS.products) ?? null;
+    return this.record ? productsOf(this.record, categoryId, subcategoryId) : undefined;
   }
 
   getProducts(categoryId: unknown, subcategoryId: unknown): void {
     const loading = this.overlays.loading();
     try {
       this.products = this.listFor(categoryId, subcategoryId);
+      this.unnarrowed = this.products ?? [];
     } finally {
       loading.dismiss();
     }
@@ -94,6 +101,8 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
     const title = tileColours(g);
     const price = styles({ 'background-color': g.cat_bottom_background, color: g.cat_bottom_color });
     const col = gridCol(g.product_list_item);
+    const currency = this.t('CURRENCY');
+    const shown = new Set(this.products);
     // The product list keeps left to right in every language.
     return html`<div class="catalogue" dir="ltr" style=${styles({ 'background-image': BACKGROUND })}>
       ${catalogueHeader({
@@ -109,7 +118,7 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
       <main class="content">
         ${textBlock(textOf(this.subcategory_title), textOf(this.subcategory_description))}
         <div class="grid">
-          ${(this.products ?? []).map((p, i) =>
+          ${listTiles(this.tiles, this.unnarrowed, (p) =>
             catalogueTile({
               className: `product-tile strip-tile ${col}`,
               style: title,
@@ -117,8 +126,10 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
               title: titleFor(p, 'product_title', g.lang),
               titleStyle: title,
               titleDir: 'auto',
-              price: { amount: textOf(p.product_price), currency: this.t('CURRENCY'), style: price },
-              onOpen: () => this.openItem(p, i),
+              price: { amount: textOf(p.product_price), currency, style: price },
+              hidden: !shown.has(p),
+              // The position in the list on screen, as the search left it.
+              onOpen: () => this.openItem(p, (this.products ?? []).indexOf(p)),
             }),
           )}
         </div>

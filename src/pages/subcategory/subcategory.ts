@@ -17,8 +17,9 @@ import { readCart } from '../../data/cart';
 import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader, listSearch } from '../../components/catalogue-header';
-import { catalogueTile, textBlock, tileColours } from '../../components/catalogue-tiles';
+import { catalogueTile, listTiles, textBlock, tileColours } from '../../components/catalogue-tiles';
 import { KEYS } from '../../data/keys';
+import { ProgressiveList } from '../../platform/progressive';
 
 /** A category's subcategories, or its products when it has none, under its title and description. */
 export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
@@ -38,6 +39,14 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
   products: ProductEntry[] | undefined;
   cartTotalitem: number | '' = '';
   img_path = '';
+  /** Every tile the page can show this visit; a search shows and hides them. */
+  private subTiles: SubcategoryEntry[] = [];
+  private productTiles: ProductEntry[] = [];
+  /** The records, read once a visit: null when one is not a list. */
+  private subRecord: SubcategoryEntry[] | null | undefined;
+  private productRecord: ProductEntry[] | null | undefined;
+  readonly subParts = new ProgressiveList(this);
+  readonly productParts = new ProgressiveList(this);
 
   override onBuild(): void {
     this.languageCheck();
@@ -60,7 +69,13 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
   }
 
   private subcategoriesOf(categoryId: unknown): SubcategoryEntry[] | undefined {
-    return this.store.getEntries(KEYS.subcategory)?.filter((s) => sameWholeNumber(s.category_id, categoryId));
+    if (this.subRecord === undefined) this.subRecord = this.store.getEntries(KEYS.subcategory) ?? null;
+    return this.subRecord?.filter((s) => sameWholeNumber(s.category_id, categoryId));
+  }
+
+  private productsOf(categoryId: unknown): ProductEntry[] | undefined {
+    if (this.productRecord === undefined) this.productRecord = this.store.getEntries(KEYS.products) ?? null;
+    return this.productRecord?.filter((p) => sameWholeNumber(p.category_id, categoryId));
   }
 
   getSubCategory(categoryId: unknown): void {
@@ -68,11 +83,16 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
     try {
       this.store.setText(KEYS.subcategory_id, '');
       this.subcategory = this.subcategoriesOf(categoryId);
+      const ofCategory = this.productsOf(categoryId) ?? [];
       if (!this.subcategory?.length) {
-        this.products = this.store.getEntries(KEYS.products)?.filter((p) => sameWholeNumber(p.category_id, categoryId));
+        this.products = this.productRecord ? ofCategory : undefined;
+        this.productTiles = ofCategory;
       } else {
         this.products = undefined;
+        // Only the category's own products can show, once a search asks for them.
+        this.productTiles = ofCategory.filter((p) => sameWholeNumber(p.subcategory_id, 0));
       }
+      this.subTiles = this.subcategory ?? [];
     } finally {
       loading.dismiss();
     }
@@ -81,9 +101,7 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
   /** Both lists after a search: the category's subcategories and its own products (subcategory 0). */
   getItems(text: string | undefined | null): void {
     let subs = this.subcategoriesOf(this.category_id);
-    let prods = this.store
-      .getEntries(KEYS.products)
-      ?.filter((p) => sameWholeNumber(p.category_id, this.category_id) && sameWholeNumber(p.subcategory_id, 0));
+    let prods = this.productsOf(this.category_id)?.filter((p) => sameWholeNumber(p.subcategory_id, 0));
     if (narrows(text)) {
       subs = subs?.filter((s) => titleMatches(s.subcategory_title, text, true));
       prods = prods?.filter((p) => titleMatches(p.product_title, text, true));
@@ -139,6 +157,10 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
     const description = ar ? this.category_description_ar : this.category_description;
     const subCol = gridCol(g.cat_list_item);
     const prodCol = gridCol(g.product_list_item);
+    const subShown = new Set(this.subcategory);
+    const productShown = new Set(this.products);
+    const currency = this.t('CURRENCY');
+    // A tile's position is its place in the list on screen, as the search left it.
     return html`<div
       class="catalogue"
       dir=${this.ltr}
@@ -156,7 +178,7 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
       <main class="content">
         ${textBlock(title, description)}
         <div class="grid">
-          ${(this.subcategory ?? []).map((s, i) =>
+          ${listTiles(this.subParts, this.subTiles, (s) =>
             isHidden(s.subcategory_id)
               ? nothing
               : catalogueTile({
@@ -165,20 +187,20 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
                   picture: imageOrBlank(g, s.subcategory_image, s.subcategory_path),
                   title: textOf(s.subcategory_title),
                   titleStyle: strip,
-                  onOpen: () => this.openProductList(s, i),
+                  hidden: !subShown.has(s),
+                  onOpen: () => this.openProductList(s, (this.subcategory ?? []).indexOf(s)),
                 }),
           )}
-          ${(this.products ?? []).map((p, i) =>
+          ${listTiles(this.productParts, this.productTiles, (p) =>
             catalogueTile({
               className: `product-tile ${prodCol}`,
               style: tileColours(g, p.product_image ? this.filePath(p.product_image, p.product_path) : undefined),
               title: titleFor(p, 'product_title', g.lang),
               titleStyle: strip,
               price:
-                g.display_price === '1'
-                  ? { amount: textOf(p.product_price), currency: this.t('CURRENCY'), style: strip }
-                  : undefined,
-              onOpen: () => this.openItem(p, i),
+                g.display_price === '1' ? { amount: textOf(p.product_price), currency, style: strip } : undefined,
+              hidden: !productShown.has(p),
+              onOpen: () => this.openItem(p, (this.products ?? []).indexOf(p)),
             }),
           )}
         </div>
