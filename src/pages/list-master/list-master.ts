@@ -14,7 +14,7 @@ export class ListMasterPage extends AppPage {
     return html`<div class="content list-master-bg">
       <div class="list-master-pan" aria-hidden="true"></div>
       <div class="list-master-row">
-        <button type="button" class="list-master-back" dir="ltr" @click=${() => this.goBackToHome()}>
+        <button type="button" class="list-master-back" @click=${() => this.goBackToHome()}>
           <app-icon name="arrow-back"></app-icon><span>Back</span>
         </button>
       </div>

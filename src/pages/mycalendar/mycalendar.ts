@@ -100,7 +100,7 @@ export class MycalendarPage extends AppPage {
         <h1 class="toolbar-title">My Calendar App</h1>
       </header>
       <div class="content">
-        <div class="calendar" dir="ltr">
+        <div class="calendar">
           <div class="calendar-header">
             <button
               type="button"

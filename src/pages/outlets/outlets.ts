@@ -262,16 +262,16 @@ export class OutletsPage extends AppPage<'OutletsPage'> {
     return html`<img class="outlet-picture" src=${this.picture(o.photo_path)} alt="" @error=${toBlank} />
       <section class="outlet-card">
         <div class="outlet-phone">
-          ${dial ? html`<a href="tel:${dial}">Phone : ${textOf(o.mobile_number)}</a>` : html`<span>Phone : ${textOf(o.mobile_number)}</span>`}
+          ${dial ? html`<a href="tel:${dial}"><bdi>Phone :</bdi> ${textOf(o.mobile_number)}</a>` : html`<span><bdi>Phone :</bdi> ${textOf(o.mobile_number)}</span>`}
         </div>
         <div class="outlet-rating">
           ${this.stars(this.rating)}<span class="rating-text">${textOf(this.rating)}/5</span>
         </div>
         <button type="button" class="outlet-line outlet-landmark" @click=${map}>
-          <span>Landmark : ${textOf(o.landmark)}</span>
-          <span><app-icon name="location"></app-icon> City : ${textOf(o.city)}</span>
+          <span><bdi>Landmark :</bdi> ${textOf(o.landmark)}</span>
+          <span><app-icon name="location"></app-icon> <bdi>City :</bdi> ${textOf(o.city)}</span>
         </button>
-        <button type="button" class="outlet-line outlet-address" @click=${map}>Address : ${textOf(o.street)}</button>
+        <button type="button" class="outlet-line outlet-address" @click=${map}><bdi>Address :</bdi> ${textOf(o.street)}</button>
       </section>`;
   }
 

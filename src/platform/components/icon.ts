@@ -60,7 +60,13 @@ export const ICONS: Record<string, SVGTemplateResult> = {
   chatbubbles: svg`<path d="M4 5h16v11H10l-4 4v-4H4z" />`,
 };
 
-/** <app-icon name="cart"></app-icon>: an inline icon that takes the text colour. */
+/** Icons that point along the line of reading; they turn round where the text runs right to left. */
+export const DIRECTIONAL = new Set(['arrow-back', 'arrow-forward', 'undo', 'exit', 'log-in', 'log-out', 'list']);
+
+/**
+ * <app-icon name="cart"></app-icon>: an inline icon that takes the text colour. A directional
+ * icon is mirrored under dir="rtl" (the nearest dir attribute), so a back arrow points back.
+ */
 export class AppIcon extends LitElement {
   static override properties = { name: { type: String } };
   name = '';
@@ -80,10 +86,20 @@ export class AppIcon extends LitElement {
       stroke-linecap: round;
       stroke-linejoin: round;
     }
+    :host(:dir(rtl)) svg.directional {
+      transform: scaleX(-1);
+    }
   `;
   override render() {
     const icon = ICONS[this.name];
-    return html`<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">${icon ?? ''}</svg>`;
+    return html`<svg
+      class=${DIRECTIONAL.has(this.name) ? 'directional' : ''}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
+      ${icon ?? ''}
+    </svg>`;
   }
 }
 if (!customElements.get('app-icon')) customElements.define('app-icon', AppIcon);

@@ -25,7 +25,7 @@ const STYLE = `
 .image-viewer{position:fixed;inset:0;z-index:900;background:rgba(0,0,0,.96);display:flex;align-items:center;justify-content:center;overflow:hidden;touch-action:none;user-select:none;animation:iv-fade .18s ease-out}
 .image-viewer:focus{outline:none}
 .image-viewer img{max-width:100%;max-height:100%;object-fit:contain;transform-origin:0 0;will-change:transform;-webkit-user-drag:none;pointer-events:none}
-.image-viewer .iv-close{position:absolute;top:max(14px,env(safe-area-inset-top));right:14px;width:46px;height:46px;border-radius:50%;border:0;background:rgba(255,255,255,.16);color:#fff;font-size:26px;line-height:46px;cursor:pointer;z-index:1}
+.image-viewer .iv-close{position:absolute;top:max(14px,env(safe-area-inset-top));inset-inline-end:14px;width:46px;height:46px;border-radius:50%;border:0;background:rgba(255,255,255,.16);color:#fff;font-size:26px;line-height:46px;cursor:pointer;z-index:1}
 .image-viewer .iv-close:focus-visible{outline:2px solid #fff}
 @keyframes iv-fade{from{opacity:0}}
 `;

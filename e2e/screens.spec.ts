@@ -1,0 +1,34 @@
+/**
+ * Screenshots of the guest road and the point of sale at a phone's, a tablet's and a desktop's
+ * size in both languages, for a person to look at. Runs only when SHOTS_DIR names a folder:
+ *   SHOTS_DIR=/tmp/shots npx playwright test screens
+ */
+import { test } from './fixtures';
+import { SIZES, settle, shown, startWith, venueRecords, walkGuestRoad, type Lang, type VenueRecords } from './guest-road';
+
+const DIR = process.env.SHOTS_DIR;
+
+test.skip(!DIR, 'set SHOTS_DIR to take screenshots');
+
+let records: VenueRecords;
+test.beforeAll(async ({ browser }) => {
+  records = await venueRecords(browser);
+});
+
+for (const lang of ['en', 'ar'] as Lang[]) {
+  for (const [size, viewport] of Object.entries(SIZES)) {
+    test(`${lang} ${size}`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize(viewport);
+      await startWith(page, records, lang);
+      const shot = async (stop: string) => {
+        await page.screenshot({ path: `${DIR}/${size}-${lang}-${stop}.png` });
+      };
+      await walkGuestRoad(page, (stop) => shot(stop));
+      await page.goto('/#/pos-order');
+      await shown(page, 'page-pos-order').locator('.product-tile').first().waitFor();
+      await settle(page);
+      await shot('pos-order');
+    });
+  }
+}
