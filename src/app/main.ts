@@ -3,10 +3,19 @@ import './app.css';
 import { createServices, pages } from './app.module';
 import { WebDevice } from '../platform/device';
 import { siteStorage } from '../platform/storage';
+import { segmentFromHash } from '../platform/nav';
 import { MyApp } from './app.component';
 import { KEYS } from '../data/keys';
 
+/** The page the address opens (the start screen by default): its code loads while the language file does. */
+function loadFirstPage(): void {
+  const segment = segmentFromHash(location.hash);
+  const first = pages.find((p) => p.segment === segment) ?? pages.find((p) => p.name === 'WelcomePage');
+  first?.load().catch(() => undefined);
+}
+
 function start(storage: Storage): void {
+  loadFirstPage();
   const services = createServices({ device: new WebDevice(), storage });
   const app = document.querySelector<MyApp>('my-app') ?? document.body.appendChild(new MyApp());
   // The stored language's file first, so the first screen shows in it.
