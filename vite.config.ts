@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import { createReadStream, existsSync, statSync, readdirSync, readFileSync } from 'node:fs';
 import { join, extname, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -45,31 +45,98 @@ function appAssets(): Plugin {
   };
 }
 
-/** Prints the gzipped size of what start-up loads: the entry chunk and its static imports. */
+/** The start page the root opens, and the language file the first page asks for by default. */
+const START_PAGE = resolve(import.meta.dirname, 'src/pages/welcome/welcome.ts');
+const START_LANGUAGE = 'assets/i18n/en.json';
+
+/** A chunk and every chunk it imports statically. */
+function withImports(bundle: Rollup.OutputBundle, fileName: string, into = new Set<string>()): Set<string> {
+  const c = bundle[fileName];
+  if (into.has(fileName) || c?.type !== 'chunk') return into;
+  into.add(fileName);
+  for (const name of c.imports) withImports(bundle, name, into);
+  return into;
+}
+
+/**
+ * Every JS and CSS file the first page loads: the entry and its static imports, then the start
+ * page's chunk and its static imports (what the entry does not load already), and their CSS.
+ */
+function firstPageFiles(bundle: Rollup.OutputBundle) {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry);
+  const start = chunks.find((c) => c.facadeModuleId === START_PAGE);
+  const entryFiles = entry ? withImports(bundle, entry.fileName) : new Set<string>();
+  const startFiles = [...(start ? withImports(bundle, start.fileName) : [])].filter((f) => !entryFiles.has(f));
+  const cssOf = (files: Iterable<string>) => {
+    const css = new Set<string>();
+    for (const f of files) {
+      const c = bundle[f];
+      if (c.type === 'chunk') for (const name of c.viteMetadata?.importedCss ?? []) css.add(name);
+    }
+    return css;
+  };
+  const entryCss = cssOf(entryFiles);
+  const startCss = [...cssOf(startFiles)].filter((f) => !entryCss.has(f));
+  return { entry: [...entryFiles], entryCss: [...entryCss], start: startFiles, startCss };
+}
+
+/**
+ * Has the start page's code and the default language file requested together with the entry
+ * (preload links in the built start page), instead of one after the other once it runs.
+ */
+function startPreload(): Plugin {
+  let base = './';
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        const { start, startCss } = firstPageFiles(ctx.bundle);
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return [
+          ...start.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: base + f })),
+          ...startCss.map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + f })),
+          // The translation loader's request takes this answer (same address, same mode).
+          link({ rel: 'preload', as: 'fetch', crossorigin: true, href: base + START_LANGUAGE }),
+        ];
+      },
+    },
+  };
+}
+
+/** Prints the gzipped size of every JS and CSS file the first page loads. */
 function startupSize(): Plugin {
   return {
     name: 'startup-size',
     apply: 'build',
     generateBundle(_, bundle) {
-      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-      if (!entry || entry.type !== 'chunk') return;
-      const seen = new Set<string>();
-      const visit = (name: string) => {
-        if (seen.has(name)) return;
-        seen.add(name);
-        const c = bundle[name];
-        if (c?.type === 'chunk') c.imports.forEach(visit);
-      };
-      visit(entry.fileName);
-      for (const css of entry.viteMetadata?.importedCss ?? []) seen.add(css);
-      let total = 0;
-      for (const name of seen) {
-        const c = bundle[name];
-        const src = c.type === 'chunk' ? c.code : c.source;
-        total += gzipSync(typeof src === 'string' ? src : Buffer.from(src)).length;
-      }
-      this.info(`start-up loads ${seen.size} files, ${(total / 1024).toFixed(1)} kB gzipped`);
-      console.log(`\nStart-up size: ${(total / 1024).toFixed(1)} kB gzipped (${seen.size} files)`);
+      const files = firstPageFiles(bundle);
+      const size = (names: string[]) =>
+        names.reduce((sum, name) => {
+          const c = bundle[name];
+          const src = c.type === 'chunk' ? c.code : c.source;
+          return sum + gzipSync(typeof src === 'string' ? src : Buffer.from(src)).length;
+        }, 0);
+      const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+      const all = [...files.entry, ...files.entryCss, ...files.start, ...files.startCss];
+      const total = size(all);
+      const parts = [
+        `entry ${kB(size(files.entry))} in ${files.entry.length}`,
+        `start page ${kB(size(files.start))} in ${files.start.length}`,
+        `CSS ${kB(size([...files.entryCss, ...files.startCss]))} in ${files.entryCss.length + files.startCss.length}`,
+      ];
+      this.info(`the first page loads ${all.length} files, ${kB(total)} gzipped`);
+      console.log(`\nStart-up size: ${kB(total)} gzipped, ${all.length} JS and CSS files (${parts.join(', ')})`);
     },
   };
 }
@@ -126,11 +193,13 @@ export default defineConfig({
   envPrefix: 'APP_',
   // The built-in settings point at the demo server on its configured port.
   define: { __DEMO_ORIGIN__: JSON.stringify(DEMO_ORIGIN) },
-  plugins: [appAssets(), startupSize(), offlineWorker(), securityPolicy()],
+  plugins: [appAssets(), startPreload(), startupSize(), offlineWorker(), securityPolicy()],
   build: {
     target: 'es2022',
     sourcemap: false,
     assetsDir: 'bundle',
+    // Every browser the app runs in knows modulepreload.
+    modulePreload: { polyfill: false },
   },
   server: { host: HOST, port: DEV_PORT },
   preview: { host: HOST, port: PREVIEW_PORT },

@@ -9,6 +9,5 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
-    benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

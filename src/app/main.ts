@@ -3,6 +3,7 @@ import './app.css';
 import { createServices, pages } from './app.module';
 import { WebDevice } from '../platform/device';
 import { siteStorage } from '../platform/storage';
+import { segmentFromHash } from '../platform/nav';
 import { MyApp } from './app.component';
 import { KEYS } from '../data/keys';
 import { settings } from './settings';
@@ -12,7 +13,15 @@ import { RUNTIME_CACHE } from '../platform/offline-names';
 // Only a production build works offline; the development server never registers the worker.
 const OFFLINE = import.meta.env.PROD && settings.offline;
 
+/** The page the address opens (the start screen by default): its code loads while the language file does. */
+function loadFirstPage(): void {
+  const segment = segmentFromHash(location.hash);
+  const first = pages.find((p) => p.segment === segment) ?? pages.find((p) => p.name === 'WelcomePage');
+  first?.load().catch(() => undefined);
+}
+
 function start(storage: Storage): void {
+  loadFirstPage();
   const device = new WebDevice(window, { pictureCache: OFFLINE ? RUNTIME_CACHE : undefined });
   const services = createServices({ device, storage });
   const app = document.querySelector<MyApp>('my-app') ?? document.body.appendChild(new MyApp());

@@ -1,66 +1,79 @@
 /** The catalogue pages' tiles and the title-and-description block over their grid. */
-import { html, nothing, type TemplateResult } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
+import { html, nothing } from 'lit';
 import { textOf } from '../data/records';
-import { styles, hideBroken } from '../platform/dom';
+import { styles, hideBroken, setStyles } from '../platform/dom';
 import type { GlobalProvider } from '../providers/global';
-import type { ProgressiveList } from '../platform/progressive';
 
-type StyleBinding = ReturnType<typeof styles>;
+/** Style properties from records, set through the safe style helpers. */
+type StyleValues = Record<string, unknown>;
 
 /** The title-strip colours; with a picture, the tile is painted with it. */
-export function tileColours(g: GlobalProvider, picture?: string) {
-  return styles({ 'background-color': g.cat_title_background, color: g.cat_title_color, 'background-image': picture });
+export function tileColours(g: GlobalProvider, picture?: string): StyleValues {
+  return { 'background-color': g.cat_title_background, color: g.cat_title_color, 'background-image': picture };
+}
+
+/** The colours every tile of a grid shares, given once on the grid (with the class `shared-colours`). */
+export function sharedTileColours(g: GlobalProvider) {
+  return styles({
+    '--tile-background': g.cat_title_background,
+    '--tile-color': g.cat_title_color,
+    '--price-background': g.cat_bottom_background,
+    '--price-color': g.cat_bottom_color,
+  });
 }
 
 export interface TileOptions {
   /** Classes after "tile": the kind ("product-tile") and the column class. */
   className: string;
-  style: StyleBinding;
+  /** The tile's own colours or picture; unset where its grid gives every tile the same colours. */
+  style?: StyleValues;
   /** Shown as an image; unset for a tile painted with its picture. */
   picture?: string;
   title: string;
-  titleStyle: StyleBinding;
+  titleStyle?: StyleValues;
   /** "auto" lets a title read in its own direction in a left-to-right list. */
   titleDir?: string;
-  price?: { amount: string; currency: string; style: StyleBinding };
-  /** Kept in place but not shown: a search left it out. */
-  hidden?: boolean;
+  price?: { amount: string; currency: string; style?: StyleValues };
   onOpen: () => void;
 }
 
-export function catalogueTile(o: TileOptions) {
-  // A tile whose record has no title still says what it is to a screen reader.
-  const unnamed = !o.title.trim();
-  return html`<button
-    type="button"
-    class="tile ${o.className}"
-    style=${o.style}
-    ?hidden=${o.hidden ?? false}
-    aria-label=${unnamed ? 'Untitled' : nothing}
-    @click=${o.onOpen}
-  >
-    ${o.picture === undefined ? nothing : html`<img class="tile-picture" alt="" loading="lazy" src=${o.picture} @error=${hideBroken} />`}
-    <span class="tile-title" dir=${o.titleDir ?? nothing} style=${o.titleStyle}>${o.title}</span>
-    ${
-      o.price
-        ? html`<span class="tile-price" style=${o.price.style}>${o.price.amount} ${o.price.currency}</span>`
-        : nothing
-    }
-  </button>`;
+function part(tag: string, className: string, text?: string): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
 }
 
 /**
- * The tiles of a list that stays the same while the page is open: keyed by
- * entry, so a search only shows and hides tiles, and rendered a part at a
- * time. A tile returns `nothing` for an entry that keeps its place unseen.
+ * A tile as an element of its own, made once and kept by the page's tile list
+ * (a long grid makes hundreds: plain elements are the quickest to make).
+ * Texts go in as text, styles through the safe style helpers.
  */
-export function listTiles<T extends object>(
-  parts: ProgressiveList,
-  entries: readonly T[],
-  tile: (entry: T) => TemplateResult | typeof nothing,
-) {
-  return repeat(entries.slice(0, parts.limit(entries.length)), (e) => e, tile);
+export function tileElement(o: TileOptions): HTMLElement {
+  const tile = part('button', `tile ${o.className}`);
+  tile.setAttribute('type', 'button');
+  // A tile whose record has no title still says what it is to a screen reader.
+  if (!o.title.trim()) tile.setAttribute('aria-label', 'Untitled');
+  if (o.style) setStyles(tile, o.style);
+  tile.addEventListener('click', o.onOpen);
+  if (o.picture !== undefined) {
+    const img = part('img', 'tile-picture') as HTMLImageElement;
+    img.alt = '';
+    img.loading = 'lazy';
+    img.addEventListener('error', hideBroken);
+    img.src = o.picture;
+    tile.append(img);
+  }
+  const title = part('span', 'tile-title', o.title);
+  if (o.titleDir) title.dir = o.titleDir;
+  if (o.titleStyle) setStyles(title, o.titleStyle);
+  tile.append(title);
+  if (o.price) {
+    const price = part('span', 'tile-price', `${o.price.amount} ${o.price.currency}`);
+    if (o.price.style) setStyles(price, o.price.style);
+    tile.append(price);
+  }
+  return tile;
 }
 
 /** The list's title and description as plain text; nothing when both are empty. */

@@ -5,7 +5,7 @@
  */
 import { nothing } from 'lit';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
-import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { MarkupProfile } from './sanitizer';
 
@@ -50,12 +50,24 @@ export function cssUrl(address: unknown): string | undefined {
  * ending in "-image" or named "background-image", which go through cssUrl.
  */
 export function styles(map: Record<string, unknown>) {
-  const out: StyleInfo = {};
+  return styleMap(safeStyles(map));
+}
+
+function safeStyles(map: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(map)) {
     const val = /image$/i.test(k) ? cssUrl(v) : safeValue(v);
     if (val !== undefined) out[k] = val;
   }
-  return styleMap(out);
+  return out;
+}
+
+/** The same record values as `styles`, set straight on an element that no template renders. */
+export function setStyles(el: HTMLElement, map: Record<string, unknown>): void {
+  for (const [k, v] of Object.entries(safeStyles(map))) {
+    const important = v.endsWith(' !important');
+    el.style.setProperty(k, important ? v.slice(0, -' !important'.length) : v, important ? 'important' : '');
+  }
 }
 
 type Sanitizer = typeof import('./sanitizer');

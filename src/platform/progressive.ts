@@ -16,16 +16,30 @@ export interface ProgressiveOptions {
 const MIN_PART = 8;
 const MAX_PART = 2000;
 
+/** How many entries the next part takes: as many as the last parts' cost says fit in the time budget. */
+export class PartSizer {
+  /** Estimated cost of one entry, refined by every part measured. */
+  private msPerEntry = 0.1;
+
+  constructor(private readonly budgetMs: number) {}
+
+  next(): number {
+    return Math.round(Math.min(MAX_PART, Math.max(MIN_PART, this.budgetMs / this.msPerEntry)));
+  }
+
+  measured(ms: number, entries: number): void {
+    if (entries > 0) this.msPerEntry = Math.max(0.005, ms / entries);
+  }
+}
+
 export class ProgressiveList implements ReactiveController {
   private readonly first: number;
-  private readonly budgetMs: number;
+  private readonly sizer: PartSizer;
   private shown: number;
   private total = 0;
   private scheduled = false;
   /** Set while a later part renders: when it started and how many entries it adds. */
   private part: { start: number; added: number } | undefined;
-  /** Estimated cost of one entry, refined by every part rendered. */
-  private msPerEntry = 0.05;
   private away = false;
   private waiting: Array<() => void> = [];
 
@@ -34,7 +48,7 @@ export class ProgressiveList implements ReactiveController {
     opts: ProgressiveOptions = {},
   ) {
     this.first = opts.first ?? 30;
-    this.budgetMs = opts.budgetMs ?? 12;
+    this.sizer = new PartSizer(opts.budgetMs ?? 28);
     this.shown = this.first;
     host.addController(this);
   }
@@ -71,10 +85,10 @@ export class ProgressiveList implements ReactiveController {
   }
 
   hostUpdated(): void {
+    const afterPart = this.part !== undefined;
     if (this.part) {
-      const { start, added } = this.part;
+      this.sizer.measured(performance.now() - this.part.start, this.part.added);
       this.part = undefined;
-      if (added > 0) this.msPerEntry = Math.max(0.005, (performance.now() - start) / added);
     }
     if (this.complete) {
       for (const resolve of this.waiting.splice(0)) resolve();
@@ -82,18 +96,16 @@ export class ProgressiveList implements ReactiveController {
     }
     if (this.scheduled || this.away) return;
     this.scheduled = true;
-    // The first screenful is drawn before anything more is added.
-    const atFirst = this.shown <= this.first;
     const next = () => {
       this.scheduled = false;
       if (this.away || this.complete) return;
-      const size = Math.round(Math.min(MAX_PART, Math.max(MIN_PART, this.budgetMs / this.msPerEntry)));
-      const added = Math.min(size, this.total - this.shown);
+      const added = Math.min(this.sizer.next(), this.total - this.shown);
       this.shown += added;
       this.part = { start: performance.now(), added };
       this.host.requestUpdate();
     };
-    if (atFirst) void afterFrame().then(next);
-    else nextTask(next);
+    // What the host's own render put up (the first screenful) is drawn before anything more is added.
+    if (afterPart) nextTask(next);
+    else void afterFrame().then(next);
   }
 }

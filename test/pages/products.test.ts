@@ -195,10 +195,15 @@ describe('product list: a long list', () => {
     const p = await openMany();
     await p.tiles.whenComplete();
     const before = allTiles();
+    const teas = many.filter((m) => m.product_title.startsWith('Tea')).map((m) => m.product_title);
     await search('Tea');
+    // The first screenful shows the result at once; the tiles below follow.
+    expect(titles().slice(0, 10)).toEqual(teas.slice(0, 10));
+    await p.tiles.whenComplete();
     expect(allTiles()).toEqual(before);
-    expect(titles()).toEqual(many.filter((m) => m.product_title.startsWith('Tea')).map((m) => m.product_title));
+    expect(titles()).toEqual(teas);
     await search('');
+    await p.tiles.whenComplete();
     expect(allTiles()).toEqual(before);
     expect(tiles()).toHaveLength(many.length);
   });

@@ -12,7 +12,11 @@ class LongList extends LitElement {
   }
   override render() {
     const shown = this.items.slice(0, this.parts.limit(this.items.length));
-    return html`${repeat(shown, (n) => n, (n) => html`<p>${n}</p>`)}`;
+    return html`${repeat(
+      shown,
+      (n) => n,
+      (n) => html`<p>${n}</p>`,
+    )}`;
   }
 }
 customElements.define('long-list-test', LongList);

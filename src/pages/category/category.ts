@@ -7,9 +7,9 @@ import { readCart } from '../../data/cart';
 import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader, listSearch } from '../../components/catalogue-header';
-import { catalogueTile, listTiles, tileColours } from '../../components/catalogue-tiles';
+import { tileColours, tileElement } from '../../components/catalogue-tiles';
+import { KeyedList } from '../../platform/keyed-list';
 import { KEYS } from '../../data/keys';
-import { ProgressiveList } from '../../platform/progressive';
 import type { CategoryEntry } from '../../data/records';
 
 /** Shown instead of the grid when no category list is stored (the menu was never downloaded, or a download failed). */
@@ -26,7 +26,7 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
   private unnarrowed: CategoryEntry[] = [];
   /** The category record, read once a visit: null when it is not a list. */
   private record: CategoryEntry[] | null | undefined;
-  readonly tiles = new ProgressiveList(this);
+  readonly tiles = new KeyedList<CategoryEntry>(this, { container: '.grid' });
 
   override onBuild(): void {
     this.languageCheck();
@@ -86,6 +86,22 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
     const colours = tileColours(g);
     const col = gridCol(g.cat_list_item);
     const shown = new Set(this.category);
+    this.tiles.show(
+      this.unnarrowed,
+      [g.lang, col],
+      [this.category],
+      (c) => shown.has(c),
+      (c) =>
+        isHidden(c.category_id)
+          ? null
+          : tileElement({
+              className: `category-tile ${col}`,
+              style: tileColours(g, c.category_image ? this.filePath(c.category_image, c.category_path) : undefined),
+              title: titleFor(c, 'category_title', g.lang),
+              titleStyle: colours,
+              onOpen: () => this.gotoSubCategory(c),
+            }),
+    );
     return html`<div
       class="catalogue"
       dir=${this.ltr}
@@ -106,23 +122,7 @@ export class CategoryPage extends CataloguePage<'CategoryPage'> {
             ? html`<p class="menu-missing" role="status">${this.label('MENU_NOT_AVAILABLE', MENU_NOT_AVAILABLE)}</p>`
             : nothing
         }
-        <div class="grid">
-          ${listTiles(this.tiles, this.unnarrowed, (c) =>
-            isHidden(c.category_id)
-              ? nothing
-              : catalogueTile({
-                  className: `category-tile ${col}`,
-                  style: tileColours(
-                    g,
-                    c.category_image ? this.filePath(c.category_image, c.category_path) : undefined,
-                  ),
-                  title: titleFor(c, 'category_title', g.lang),
-                  titleStyle: colours,
-                  hidden: !shown.has(c),
-                  onOpen: () => this.gotoSubCategory(c),
-                }),
-          )}
-        </div>
+        <div class="grid"></div>
       </main>
     </div>`;
   }

@@ -7,7 +7,8 @@ import { readCart } from '../../data/cart';
 import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader } from '../../components/catalogue-header';
-import { catalogueTile, tileColours } from '../../components/catalogue-tiles';
+import { tileColours, tileElement } from '../../components/catalogue-tiles';
+import { KeyedList } from '../../platform/keyed-list';
 import { KEYS } from '../../data/keys';
 import type { OffercategoryEntry } from '../../data/records';
 
@@ -18,6 +19,7 @@ export class OffercategoryPage extends CataloguePage<'OffercategoryPage'> {
   static override properties = { offercategory: { state: true }, cartTotalitem: { state: true } };
   offercategory: OffercategoryEntry[] | undefined;
   cartTotalitem: number | '' = '';
+  readonly tiles = new KeyedList<OffercategoryEntry>(this, { container: '.grid' });
 
   override onBuild(): void {
     this.languageCheck();
@@ -59,6 +61,22 @@ export class OffercategoryPage extends CataloguePage<'OffercategoryPage'> {
     const g = this.global;
     const tile = tileColours(g);
     const col = gridCol(g.off_cat_list_item);
+    this.tiles.show(
+      this.offercategory ?? [],
+      [g.lang, col],
+      [],
+      () => true,
+      (c) =>
+        tileElement({
+          className: `offercategory-tile strip-tile ${col}`,
+          style: tile,
+          picture: imageOrBlank(g, c.offercategory_image, c.offercategory_path),
+          title: titleFor(c, 'offercategory_title', g.lang),
+          titleStyle: tile,
+          titleDir: 'auto',
+          onOpen: () => this.openProductList(c),
+        }),
+    );
     // The offer pages keep left to right in every language; the cart shows whatever order_accept says.
     return html`<div class="catalogue" dir="ltr" style=${styles({ 'background-image': BACKGROUND })}>
       ${catalogueHeader({
@@ -72,19 +90,7 @@ export class OffercategoryPage extends CataloguePage<'OffercategoryPage'> {
         dir: 'ltr',
       })}
       <main class="content">
-        <div class="grid">
-          ${(this.offercategory ?? []).map((c) =>
-            catalogueTile({
-              className: `offercategory-tile strip-tile ${col}`,
-              style: tile,
-              picture: imageOrBlank(g, c.offercategory_image, c.offercategory_path),
-              title: titleFor(c, 'offercategory_title', g.lang),
-              titleStyle: tile,
-              titleDir: 'auto',
-              onOpen: () => this.openProductList(c),
-            }),
-          )}
-        </div>
+        <div class="grid"></div>
       </main>
     </div>`;
   }

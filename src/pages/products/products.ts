@@ -7,9 +7,9 @@ import { readCart } from '../../data/cart';
 import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader } from '../../components/catalogue-header';
-import { catalogueTile, listTiles, textBlock, tileColours } from '../../components/catalogue-tiles';
+import { sharedTileColours, textBlock, tileElement } from '../../components/catalogue-tiles';
+import { KeyedList } from '../../platform/keyed-list';
 import { KEYS } from '../../data/keys';
-import { ProgressiveList } from '../../platform/progressive';
 
 const BACKGROUND = 'assets/img/bg5.png';
 
@@ -29,7 +29,7 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
   private unnarrowed: ProductEntry[] = [];
   /** The products record, read once a visit: null when it is not a list. */
   private record: ProductEntry[] | null | undefined;
-  readonly tiles = new ProgressiveList(this);
+  readonly tiles = new KeyedList<ProductEntry>(this, { container: '.grid' });
 
   override onBuild(): void {
     this.languageCheck();
@@ -71,7 +71,8 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
 
   /** Case counts: the English title must contain the text exactly as typed. */
   getItems(text: string | undefined | null): void {
-    let list = this.listFor(this.category_id, this.subcategory_id);
+    // The page's own ids, as at its build: the list before any search.
+    let list = this.record ? this.unnarrowed : undefined;
     if (list && narrows(text)) list = list.filter((p) => titleMatches(p.product_title, text, false));
     this.products = list;
   }
@@ -98,11 +99,25 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
 
   override render() {
     const g = this.global;
-    const title = tileColours(g);
-    const price = styles({ 'background-color': g.cat_bottom_background, color: g.cat_bottom_color });
     const col = gridCol(g.product_list_item);
     const currency = this.t('CURRENCY');
     const shown = new Set(this.products);
+    this.tiles.show(
+      this.unnarrowed,
+      [g.lang, currency, col],
+      [this.products],
+      (p) => shown.has(p),
+      (p) =>
+        tileElement({
+          className: `product-tile strip-tile ${col}`,
+          picture: imageOrBlank(g, p.product_image, p.product_path),
+          title: titleFor(p, 'product_title', g.lang),
+          titleDir: 'auto',
+          price: { amount: textOf(p.product_price), currency },
+          // The position in the list on screen, as the search left it.
+          onOpen: () => this.openItem(p, (this.products ?? []).indexOf(p)),
+        }),
+    );
     // The product list keeps left to right in every language.
     return html`<div class="catalogue" dir="ltr" style=${styles({ 'background-image': BACKGROUND })}>
       ${catalogueHeader({
@@ -117,22 +132,7 @@ export class ProductsPage extends CataloguePage<'ProductsPage'> {
       })}
       <main class="content">
         ${textBlock(textOf(this.subcategory_title), textOf(this.subcategory_description))}
-        <div class="grid">
-          ${listTiles(this.tiles, this.unnarrowed, (p) =>
-            catalogueTile({
-              className: `product-tile strip-tile ${col}`,
-              style: title,
-              picture: imageOrBlank(g, p.product_image, p.product_path),
-              title: titleFor(p, 'product_title', g.lang),
-              titleStyle: title,
-              titleDir: 'auto',
-              price: { amount: textOf(p.product_price), currency, style: price },
-              hidden: !shown.has(p),
-              // The position in the list on screen, as the search left it.
-              onOpen: () => this.openItem(p, (this.products ?? []).indexOf(p)),
-            }),
-          )}
-        </div>
+        <div class="grid shared-colours" style=${sharedTileColours(g)}></div>
       </main>
     </div>`;
   }

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import './subcategory.css';
 import { CataloguePage } from '../../components/catalogue-page';
 import {
@@ -17,9 +17,9 @@ import { readCart } from '../../data/cart';
 import { goBack } from '../../components/page-nav';
 import { styles } from '../../platform/dom';
 import { catalogueHeader, listSearch } from '../../components/catalogue-header';
-import { catalogueTile, listTiles, textBlock, tileColours } from '../../components/catalogue-tiles';
+import { textBlock, tileColours, tileElement } from '../../components/catalogue-tiles';
+import { KeyedList } from '../../platform/keyed-list';
 import { KEYS } from '../../data/keys';
-import { ProgressiveList } from '../../platform/progressive';
 
 /** A category's subcategories, or its products when it has none, under its title and description. */
 export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
@@ -45,8 +45,9 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
   /** The records, read once a visit: null when one is not a list. */
   private subRecord: SubcategoryEntry[] | null | undefined;
   private productRecord: ProductEntry[] | null | undefined;
-  readonly subParts = new ProgressiveList(this);
-  readonly productParts = new ProgressiveList(this);
+  /** Both kinds of tile in one grid, subcategories first. */
+  private allTiles: Array<SubcategoryEntry | ProductEntry> = [];
+  readonly tiles = new KeyedList<SubcategoryEntry | ProductEntry>(this, { container: '.grid' });
 
   override onBuild(): void {
     this.languageCheck();
@@ -93,6 +94,7 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
         this.productTiles = ofCategory.filter((p) => sameWholeNumber(p.subcategory_id, 0));
       }
       this.subTiles = this.subcategory ?? [];
+      this.allTiles = [...this.subTiles, ...this.productTiles];
     } finally {
       loading.dismiss();
     }
@@ -149,10 +151,35 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
     return filePath2(fileName);
   }
 
+  private subcategoryTile(s: SubcategoryEntry, col: string): HTMLElement | null {
+    if (isHidden(s.subcategory_id)) return null;
+    const strip = tileColours(this.global);
+    return tileElement({
+      className: `subcategory-tile strip-tile ${col}`,
+      style: strip,
+      picture: imageOrBlank(this.global, s.subcategory_image, s.subcategory_path),
+      title: textOf(s.subcategory_title),
+      titleStyle: strip,
+      onOpen: () => this.openProductList(s, (this.subcategory ?? []).indexOf(s)),
+    });
+  }
+
+  private productTile(p: ProductEntry, col: string, currency: string): HTMLElement {
+    const g = this.global;
+    const strip = tileColours(g);
+    return tileElement({
+      className: `product-tile ${col}`,
+      style: tileColours(g, p.product_image ? this.filePath(p.product_image, p.product_path) : undefined),
+      title: titleFor(p, 'product_title', g.lang),
+      titleStyle: strip,
+      price: g.display_price === '1' ? { amount: textOf(p.product_price), currency, style: strip } : undefined,
+      onOpen: () => this.openItem(p, (this.products ?? []).indexOf(p)),
+    });
+  }
+
   override render() {
     const g = this.global;
     const ar = g.lang === 'ar';
-    const strip = tileColours(g);
     const title = ar ? this.category_title_ar : this.category_title;
     const description = ar ? this.category_description_ar : this.category_description;
     const subCol = gridCol(g.cat_list_item);
@@ -160,7 +187,17 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
     const subShown = new Set(this.subcategory);
     const productShown = new Set(this.products);
     const currency = this.t('CURRENCY');
-    // A tile's position is its place in the list on screen, as the search left it.
+    const subs = new Set<object>(this.subTiles);
+    // One grid: the subcategory tiles, then the product tiles. A tile's position is its
+    // place in its list on screen, as the search left it.
+    this.tiles.show(
+      this.allTiles,
+      [g.lang, g.display_price, currency, subCol, prodCol],
+      [this.subcategory, this.products],
+      (e) => subShown.has(e as SubcategoryEntry) || productShown.has(e as ProductEntry),
+      (e) =>
+        subs.has(e) ? this.subcategoryTile(e as SubcategoryEntry, subCol) : this.productTile(e, prodCol, currency),
+    );
     return html`<div
       class="catalogue"
       dir=${this.ltr}
@@ -177,33 +214,7 @@ export class SubcategoryPage extends CataloguePage<'SubcategoryPage'> {
       })}
       <main class="content">
         ${textBlock(title, description)}
-        <div class="grid">
-          ${listTiles(this.subParts, this.subTiles, (s) =>
-            isHidden(s.subcategory_id)
-              ? nothing
-              : catalogueTile({
-                  className: `subcategory-tile strip-tile ${subCol}`,
-                  style: strip,
-                  picture: imageOrBlank(g, s.subcategory_image, s.subcategory_path),
-                  title: textOf(s.subcategory_title),
-                  titleStyle: strip,
-                  hidden: !subShown.has(s),
-                  onOpen: () => this.openProductList(s, (this.subcategory ?? []).indexOf(s)),
-                }),
-          )}
-          ${listTiles(this.productParts, this.productTiles, (p) =>
-            catalogueTile({
-              className: `product-tile ${prodCol}`,
-              style: tileColours(g, p.product_image ? this.filePath(p.product_image, p.product_path) : undefined),
-              title: titleFor(p, 'product_title', g.lang),
-              titleStyle: strip,
-              price:
-                g.display_price === '1' ? { amount: textOf(p.product_price), currency, style: strip } : undefined,
-              hidden: !productShown.has(p),
-              onOpen: () => this.openItem(p, (this.products ?? []).indexOf(p)),
-            }),
-          )}
-        </div>
+        <div class="grid"></div>
       </main>
     </div>`;
   }

@@ -6,7 +6,10 @@ import { lineCount } from '../../data/cart';
 import { idText, looselyZero, sameNumber } from '../../data/ids';
 import { setDocumentDirection, styles, hideBroken } from '../../platform/dom';
 import type { AppFab } from '../../platform/components/fab';
-import '../../platform/components/index';
+// Only the components the start screen shows: the first page's code stays small.
+import '../../platform/components/icon';
+import '../../platform/components/fab';
+import '../../platform/components/progress';
 import { MenuDownload, type ImageJob } from './download';
 import { KEYS } from '../../data/keys';
 import { storedCategories } from '../../components/venue-lists';
