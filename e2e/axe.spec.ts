@@ -26,7 +26,12 @@ interface Exception {
   reason: string;
 }
 
-/** Faults that a fixed colour or text forces, each with its reason. */
+/**
+ * Faults that a fixed colour or text forces, each with its reason. None is needed with the demo
+ * venue: configured colours that fall short of 4.5:1 on their configured backgrounds (prices on
+ * the configured price strip, the offer detail's struck price) are drawn as large bold text,
+ * which needs 3:1, and the detail pages' configured texts stand on a light shade of the page.
+ */
 const EXCEPTIONS: Exception[] = [];
 
 function excepted(rule: string, segment: string, target: string): boolean {

@@ -1,6 +1,7 @@
 /**
  * Screenshots of the guest road and the point of sale at a phone's, a tablet's and a desktop's
- * size in both languages, for a person to look at. Runs only when SHOTS_DIR names a folder:
+ * size in both languages, for a person to look at. Runs only when SHOTS_DIR names a folder
+ * (playwright.config.ts leaves it out otherwise):
  *   SHOTS_DIR=/tmp/shots npx playwright test screens
  */
 import { test } from './fixtures';
@@ -17,9 +18,7 @@ import {
   type VenueRecords,
 } from './guest-road';
 
-const DIR = process.env.SHOTS_DIR;
-
-test.skip(!DIR, 'set SHOTS_DIR to take screenshots');
+const DIR = process.env.SHOTS_DIR ?? '';
 
 let records: VenueRecords;
 test.beforeAll(async ({ browser }) => {

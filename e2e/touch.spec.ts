@@ -1,6 +1,7 @@
 /**
  * Fingers, not a mouse: every visible control on the guest road and on the point-of-sale screen
- * answers a touch anywhere in a 44 by 44 square around its middle, at a phone's and a tablet's size.
+ * answers a fingertip, a 44 CSS px disc, wherever on its middle it lands (so its touch area is at
+ * least 44 by 44 and no neighbour takes part of it), at a phone's and a tablet's size.
  */
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
