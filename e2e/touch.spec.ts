@@ -125,3 +125,16 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     });
   }
 }
+
+for (const size of ['phone', 'tablet'] as const) {
+  test(`${size}: a toast at the bottom of the start screen leaves its footer free`, async ({ page }) => {
+    await page.setViewportSize(SIZES[size]);
+    // The sign-in page, opened while staff are signed in, goes to the start screen with a bottom toast.
+    await startWith(page, records, 'en', '#/login');
+    const toast = page.locator('.toast-bottom .toast-message', { hasText: 'Already Logged in!' });
+    await expect(toast).toBeVisible();
+    const footer = (await shown(page, 'page-welcome').locator('.footer').boundingBox())!;
+    const box = (await toast.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
+  });
+}
