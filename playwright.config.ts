@@ -8,6 +8,8 @@ const CI = !!process.env.CI;
 
 export default defineConfig({
   testDir: 'e2e',
+  // The screenshots are for a person to look at: taken only when asked for, into SHOTS_DIR.
+  testIgnore: process.env.SHOTS_DIR ? [] : ['screens.spec.ts'],
   outputDir: 'test-results/e2e',
   // One worker: every test shares the one demo server and resets it first.
   workers: 1,

@@ -3,6 +3,7 @@
  * stored records, replayed into each test's page), and a walk from the start screen through the
  * menu to the cart, the order form and the table grid that hands every stop to a callback.
  */
+import { readFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, signIn } from './fixtures';
 
@@ -13,6 +14,11 @@ export const SIZES = {
   tablet: { width: 800, height: 1280 },
   desktop: { width: 1280, height: 800 },
 } as const;
+
+/** Every address segment of the page registry. */
+export const SEGMENTS = [...readFileSync('src/app/app.module.ts', 'utf8').matchAll(/segment: '([a-z0-9-]+)'/g)].map(
+  (m) => m[1],
+);
 
 /** The local-storage records a finished download leaves. */
 export type VenueRecords = Record<string, string>;
@@ -38,6 +44,26 @@ export async function venueRecords(browser: Browser): Promise<VenueRecords> {
   const records = await page.evaluate(() => ({ ...localStorage }));
   await page.close();
   return records;
+}
+
+/**
+ * The records plus what a guest's walk leaves behind (a menu, a category and a subcategory
+ * chosen, one product in the cart), so that pages opened alone by address show content.
+ */
+export function withGuestChoices(records: VenueRecords): VenueRecords {
+  const products = JSON.parse(records.products ?? '[]') as Array<Record<string, unknown>>;
+  const line = products.find((p) => p.product_title === 'Cappuccino');
+  return {
+    ...records,
+    // The kitchen menu has a category without a picture.
+    menu_id: '2',
+    category_id: '1',
+    subcategory_id: '2',
+    index: '0',
+    cartitems: JSON.stringify(
+      line ? [{ ...line, product_qty: 1, product_amount: line.product_price, product_hotdeal: 0 }] : [],
+    ),
+  };
 }
 
 /** Starts the app on the downloaded venue in the given language (a fresh start, as after a switch). */
@@ -116,6 +142,7 @@ export async function walkGuestRoad(page: Page, visit: Visit): Promise<void> {
   await slide.locator('.qty-add').click();
   const alert = page.locator('.alert-box');
   await expect(alert).toBeVisible();
+  await settle(page);
   await visit('detail-added', alert);
   await alert.locator('.alert-button').last().click();
   await slide.locator('.cart-button').click();
@@ -126,6 +153,7 @@ export async function walkGuestRoad(page: Page, visit: Visit): Promise<void> {
   await visit('cart', cart);
   await cart.locator('.cart-card .round-button.delete').click();
   await expect(alert).toBeVisible();
+  await settle(page);
   await visit('cart-remove', alert);
   await alert.locator('.alert-cancel').click();
   await cart.locator('.place-order').click();

@@ -44,7 +44,10 @@ test.describe('right to left', () => {
       await settle(page);
       const icons = await shownIcons(page);
       const arrows = icons.filter((i) => DIRECTIONAL.includes(i.name));
-      expect(arrows.filter((i) => i.rtl), `${segment}: a directional icon in Arabic text`).not.toEqual([]);
+      expect(
+        arrows.filter((i) => i.rtl),
+        `${segment}: a directional icon in Arabic text`,
+      ).not.toEqual([]);
       for (const icon of icons) {
         const want = DIRECTIONAL.includes(icon.name) && icon.rtl;
         expect({ segment, ...icon }).toEqual({ segment, ...icon, mirrored: want });

@@ -1,10 +1,20 @@
 /**
  * Fingers, not a mouse: every visible control on the guest road and on the point-of-sale screen
- * answers a touch anywhere in a 44 by 44 square around its middle, at a phone's and a tablet's size.
+ * answers a fingertip, a 44 CSS px disc, wherever on its middle it lands (so its touch area is at
+ * least 44 by 44 and no neighbour takes part of it), at a phone's and a tablet's size.
  */
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { SIZES, settle, shown, startWith, venueRecords, walkGuestRoad, type Lang, type VenueRecords } from './guest-road';
+import {
+  SIZES,
+  settle,
+  shown,
+  startWith,
+  venueRecords,
+  walkGuestRoad,
+  type Lang,
+  type VenueRecords,
+} from './guest-road';
 
 /**
  * The controls within `scope` that a fingertip, a 44 CSS pixel disc on the control's middle,
@@ -16,10 +26,15 @@ function smallTargets(scope: Locator): Promise<string[]> {
     const CONTROLS =
       'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"])';
     const RADIUS = 21.5;
+    const hostOf = (e: Element) => {
+      const r = e.getRootNode();
+      return r instanceof ShadowRoot ? (r.host as HTMLElement) : null;
+    };
     const scrolls = (v: string) => v === 'auto' || v === 'scroll';
     const ancestors = (el: Element) => {
       const out: HTMLElement[] = [];
-      for (let p = el.parentElement; p; p = p.parentElement) out.push(p);
+      // Up through shadow hosts: a control in a component is clipped by the page's boxes too.
+      for (let p = el.parentElement ?? hostOf(el); p; p = p.parentElement ?? hostOf(p)) out.push(p);
       return out;
     };
     /** Scrolls only boxes meant to scroll (never a slider's hidden overflow). */
@@ -45,8 +60,13 @@ function smallTargets(scope: Locator): Promise<string[]> {
       }
       return a.left >= l - 1 && a.top >= t - 1 && a.right <= r + 1 && a.bottom <= b + 1;
     };
+    /** The controls of a tree, those inside components' shadow trees too. */
+    const controls = (tree: Element | ShadowRoot): HTMLElement[] => [
+      ...tree.querySelectorAll<HTMLElement>(CONTROLS),
+      ...[...tree.querySelectorAll('*')].flatMap((e) => (e.shadowRoot ? controls(e.shadowRoot) : [])),
+    ];
     const small: string[] = [];
-    for (const el of root.querySelectorAll<HTMLElement>(CONTROLS)) {
+    for (const el of controls(root)) {
       if ((el as HTMLButtonElement).disabled || el.closest('[hidden], [inert]')) continue;
       const first = el.getBoundingClientRect();
       if (first.width === 0 || first.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
@@ -63,11 +83,16 @@ function smallTargets(scope: Locator): Promise<string[]> {
         // Hit testing takes a fraction as the next whole pixel: probe whole pixels.
         points.push([Math.floor(cx + RADIUS * Math.cos(a)), Math.floor(cy + RADIUS * Math.sin(a))]);
       }
-      const miss = points.map(([x, y]) => document.elementFromPoint(x, y)).find((hit) => !owns(hit));
+      // Inside a shadow tree, its own hit test names the element hit there.
+      const tree = el.getRootNode() as Document | ShadowRoot;
+      const miss = points.map(([x, y]) => tree.elementFromPoint(x, y)).find((hit) => !owns(hit));
       if (miss !== undefined) {
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24);
-        const what = (e: Element | null) => (e ? `${e.tagName.toLowerCase()}.${[...e.classList].join('.')}` : 'nothing');
-        small.push(`${what(el)} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}, a touch lands on ${what(miss)}`);
+        const what = (e: Element | null) =>
+          e ? `${e.tagName.toLowerCase()}.${[...e.classList].join('.')}` : 'nothing';
+        small.push(
+          `${what(el)} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}, a touch lands on ${what(miss)}`,
+        );
       }
     }
     return small;
@@ -99,4 +124,17 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       expect(found).toEqual({});
     });
   }
+}
+
+for (const size of ['phone', 'tablet'] as const) {
+  test(`${size}: a toast at the bottom of the start screen leaves its footer free`, async ({ page }) => {
+    await page.setViewportSize(SIZES[size]);
+    // The sign-in page, opened while staff are signed in, goes to the start screen with a bottom toast.
+    await startWith(page, records, 'en', '#/login');
+    const toast = page.locator('.toast-bottom .toast-message', { hasText: 'Already Logged in!' });
+    await expect(toast).toBeVisible();
+    const footer = (await shown(page, 'page-welcome').locator('.footer').boundingBox())!;
+    const box = (await toast.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
+  });
 }

@@ -168,7 +168,7 @@ export class FilterPage extends AppPage<'FilterPage'> {
             .checked=${live(sameText(marked, c.data))}
             @change=${() => pick(c.data)}
           />
-          <span>${c.text}</span>
+          <span dir="auto">${c.text}</span>
         </label>`,
     );
   }

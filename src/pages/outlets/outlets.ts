@@ -271,7 +271,9 @@ export class OutletsPage extends AppPage<'OutletsPage'> {
           <span><bdi>Landmark :</bdi> ${textOf(o.landmark)}</span>
           <span><app-icon name="location"></app-icon> <bdi>City :</bdi> ${textOf(o.city)}</span>
         </button>
-        <button type="button" class="outlet-line outlet-address" @click=${map}><bdi>Address :</bdi> ${textOf(o.street)}</button>
+        <button type="button" class="outlet-line outlet-address" @click=${map}>
+          <bdi>Address :</bdi> ${textOf(o.street)}
+        </button>
       </section>`;
   }
 

@@ -17,7 +17,7 @@ export class AppSearchbar extends LitElement {
       background: rgba(255, 255, 255, 0.92);
       border-radius: 10px;
       padding: 0 10px;
-      height: 40px;
+      height: 46px;
       color: #555;
     }
     input {
@@ -30,6 +30,10 @@ export class AppSearchbar extends LitElement {
       color: #222;
       outline: none;
     }
+    input::placeholder {
+      color: #5f5f5f;
+      opacity: 1;
+    }
     /* The field draws no outline of its own, so the bar shows the focus. */
     label:focus-within {
       box-shadow: 0 0 0 2px #4e8ef7;
@@ -40,7 +44,14 @@ export class AppSearchbar extends LitElement {
     button {
       border: 0;
       background: none;
-      color: #777;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      /* a finger-sized clear button inside the bar's own height */
+      min-width: 44px;
+      min-height: 44px;
+      margin-inline-end: -10px;
+      color: #555;
       font-size: 18px;
       cursor: pointer;
       padding: 4px;
