@@ -119,7 +119,8 @@ function startupSize(): Plugin {
   return {
     name: 'startup-size',
     apply: 'build',
-    generateBundle(_, bundle) {
+    // Once written: the code as the files hold it.
+    writeBundle(_, bundle) {
       const files = firstPageFiles(bundle);
       const size = (names: string[]) =>
         names.reduce((sum, name) => {

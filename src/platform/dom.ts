@@ -3,9 +3,9 @@
  * sanitised markup (the sanitiser itself loads lazily, see sanitizer.ts).
  * Record values reach styles only through these helpers.
  */
-import { nothing } from 'lit';
+import { nothing, noChange } from 'lit';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
-import { styleMap } from 'lit/directives/style-map.js';
+import { Directive, PartType, type AttributePart, type PartInfo } from 'lit/directive.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { MarkupProfile } from './sanitizer';
 
@@ -50,8 +50,46 @@ export function cssUrl(address: unknown): string | undefined {
  * ending in "-image" or named "background-image", which go through cssUrl.
  */
 export function styles(map: Record<string, unknown>) {
-  return styleMap(safeStyles(map));
+  return changedStyles(safeStyles(map));
 }
+
+/** Sets a style property; a value ending in " !important" is set with that priority. */
+function setStyle(style: CSSStyleDeclaration, name: string, value: string): void {
+  const important = value.endsWith(IMPORTANT);
+  style.setProperty(name, important ? value.slice(0, -IMPORTANT.length) : value, important ? 'important' : '');
+}
+
+const IMPORTANT = ' !important';
+
+/**
+ * Like Lit's styleMap, but a render that gives the same values sets nothing: setting a
+ * property again, even to its own value, makes the browser work out the styles anew.
+ */
+class ChangedStyles extends Directive {
+  private last: Record<string, string> = {};
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ATTRIBUTE || part.name !== 'style')
+      throw new Error('styles() belongs in a style attribute');
+  }
+
+  render(values: Record<string, string>) {
+    return Object.entries(values)
+      .map(([k, v]) => `${k}:${v}`)
+      .join(';');
+  }
+
+  override update(part: AttributePart, [values]: [Record<string, string>]) {
+    const { style } = part.element as HTMLElement;
+    for (const name of Object.keys(this.last)) if (!(name in values)) style.removeProperty(name);
+    for (const [name, value] of Object.entries(values)) if (this.last[name] !== value) setStyle(style, name, value);
+    this.last = values;
+    return noChange;
+  }
+}
+
+const changedStyles = directive(ChangedStyles);
 
 function safeStyles(map: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
@@ -64,10 +102,7 @@ function safeStyles(map: Record<string, unknown>): Record<string, string> {
 
 /** The same record values as `styles`, set straight on an element that no template renders. */
 export function setStyles(el: HTMLElement, map: Record<string, unknown>): void {
-  for (const [k, v] of Object.entries(safeStyles(map))) {
-    const important = v.endsWith(' !important');
-    el.style.setProperty(k, important ? v.slice(0, -' !important'.length) : v, important ? 'important' : '');
-  }
+  for (const [k, v] of Object.entries(safeStyles(map))) setStyle(el.style, k, v);
 }
 
 type Sanitizer = typeof import('./sanitizer');

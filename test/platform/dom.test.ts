@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit';
-import { cssUrl, documentDirection, safeValue, setDocumentDirection, styles } from '../../src/platform/dom';
+import { cssUrl, documentDirection, safeValue, setDocumentDirection, setStyles, styles } from '../../src/platform/dom';
 
 /** Renders one element styled from a record map and returns its style declaration. */
 function styled(map: Record<string, unknown>): CSSStyleDeclaration {
@@ -88,6 +88,31 @@ describe('styles() bound through Lit', () => {
     const style = styled({ color: 'red;x', 'background-color': '#123456' });
     expect(style.getPropertyValue('color')).toBe('');
     expect(style.getPropertyValue('background-color')).not.toBe('');
+  });
+});
+
+describe('styles() over renders', () => {
+  it('sets only what changed: the same values again set nothing, a value gone is removed', () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const draw = (map: Record<string, unknown>) => render(html`<span style=${styles(map)}></span>`, host);
+    draw({ color: '#102030', 'background-color': '#405060 !important' });
+    const style = host.querySelector('span')!.style;
+    const set = vi.spyOn(style, 'setProperty');
+    draw({ color: '#102030', 'background-color': '#405060 !important' });
+    expect(set).not.toHaveBeenCalled();
+
+    draw({ color: '#708090' });
+    expect(set.mock.calls).toEqual([['color', '#708090', '']]);
+    expect(style.getPropertyValue('background-color')).toBe('');
+    expect(style.getPropertyValue('color')).not.toBe('');
+  });
+
+  it('the same element written by setStyles gets the same safe values', () => {
+    const el = document.createElement('span');
+    setStyles(el, { color: 'red;x', 'background-color': '#fff !important', 'background-image': 'javascript:x' });
+    expect([el.style.getPropertyValue('color'), el.style.getPropertyValue('background-image')]).toEqual(['', '']);
+    expect(el.style.getPropertyPriority('background-color')).toBe('important');
   });
 });
 
