@@ -258,13 +258,20 @@ async function openOnce(browser: Browser, s: Subject, run: number): Promise<Open
   return result;
 }
 
-/** The app's product list of subcategory 1 (500 products), opened from its subcategory page. */
-async function appList(page: Page): Promise<Subject> {
+/** From the start screen to the subcategory page of category 1, as a guest goes. */
+async function toSubcategories(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('.menu-open').click();
-  await page.locator('.menu-button').first().click();
+  // The start screen stands alone once start-up has settled.
+  await expect(page.locator('page-welcome')).toHaveCount(1);
+  await page.locator('page-welcome .menu-open').click();
+  await page.locator('page-welcome .menu-button').first().click();
   await page.locator('page-category .category-tile').first().click();
   await page.locator('page-subcategory .subcategory-tile').first().waitFor();
+}
+
+/** The app's product list of subcategory 1 (500 products), opened from its subcategory page. */
+async function appList(page: Page): Promise<Subject> {
+  await toSubcategories(page);
   await page.evaluate(installProbe, { clickSelector: '.subcategory-tile', markPrefix: 'bench:list:' });
   return {
     page,
@@ -384,10 +391,7 @@ test('search: a keystroke on the 500-tile list over 2,000 stored products, again
   const context = await venueContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto('/');
-    await page.locator('.menu-open').click();
-    await page.locator('.menu-button').first().click();
-    await page.locator('page-category .category-tile').first().click();
+    await toSubcategories(page);
     await page.evaluate(installProbe, { clickSelector: '.subcategory-tile', markPrefix: 'bench:search:' });
     const sheets = await appSheets(page);
     await page.evaluate(() =>

@@ -22,6 +22,9 @@ export interface KeyedListOptions {
 /** Makes an entry's element; null for an entry that keeps its place but is never seen. */
 export type MakeElement<T> = (entry: T) => HTMLElement | null;
 
+/** What one element cost to make when last measured: a list opened again starts from it. */
+let knownCost: number | undefined;
+
 const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
 
@@ -50,7 +53,7 @@ export class KeyedList<T extends object> implements ReactiveController {
     private readonly opts: KeyedListOptions,
   ) {
     this.first = opts.first ?? 30;
-    this.sizer = new PartSizer(opts.budgetMs ?? 28);
+    this.sizer = new PartSizer(opts.budgetMs ?? 20, knownCost);
     host.addController(this);
   }
 
@@ -160,10 +163,12 @@ export class KeyedList<T extends object> implements ReactiveController {
       const from = this.fresh;
       this.advance(count);
       this.sizer.measured(performance.now() - start, this.fresh - from);
+      knownCost = this.sizer.msPerEntry;
       this.settle(true);
     };
-    // What the host's render put up is drawn before anything more is added.
+    // What the host's render put up is drawn before anything more is added, and what else
+    // waited for that frame (the page taking focus, which lays it out) goes first.
     if (afterPart) nextTask(next);
-    else void afterFrame().then(next);
+    else void afterFrame().then(() => nextTask(next));
   }
 }

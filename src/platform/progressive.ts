@@ -18,10 +18,11 @@ const MAX_PART = 2000;
 
 /** How many entries the next part takes: as many as the last parts' cost says fit in the time budget. */
 export class PartSizer {
-  /** Estimated cost of one entry, refined by every part measured. */
-  private msPerEntry = 0.1;
-
-  constructor(private readonly budgetMs: number) {}
+  constructor(
+    private readonly budgetMs: number,
+    /** Estimated cost of one entry, refined by every part measured. */
+    public msPerEntry = 0.1,
+  ) {}
 
   next(): number {
     return Math.round(Math.min(MAX_PART, Math.max(MIN_PART, this.budgetMs / this.msPerEntry)));
