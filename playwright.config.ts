@@ -1,7 +1,7 @@
 // Browser tests: Debian's Chromium (never a downloaded browser) against the built app served by
 // `vite preview` and the demo server. `npm test` builds the app before Playwright runs.
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium-path.mjs';
+import { chromiumLaunchOptions } from './scripts/chromium-path.mjs';
 import { DEMO_ORIGIN, DEMO_PORT, HOST, PREVIEW_ORIGIN, PREVIEW_PORT } from './scripts/ports.mjs';
 
 const CI = !!process.env.CI;
@@ -23,17 +23,7 @@ export default defineConfig({
     headless: true,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: [
     {

@@ -2,7 +2,7 @@
 // the demo server serving the generated large venue with a delay per picture. One worker, one
 // browser, every figure beside a baseline measured in the same run; bounded by globalTimeout.
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
 import { DEMO_ORIGIN, DEMO_PORT, HOST, PREVIEW_ORIGIN, PREVIEW_PORT } from '../scripts/ports.mjs';
 import { PICTURE_DELAY_MS } from './settings';
 
@@ -23,17 +23,7 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     viewport: { width: 1280, height: 800 },
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: [
     {

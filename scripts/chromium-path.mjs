@@ -31,3 +31,21 @@ export function findChromium(env = process.env) {
   const path = chromiumPath(env);
   return isExecutable(path) ? path : undefined;
 }
+
+/**
+ * How the tests and benchmarks start Chromium: the Chromium found here, with what reaches
+ * out on its own turned off (this machine's network answers only its own addresses).
+ */
+export function chromiumLaunchOptions(env = process.env) {
+  return {
+    executablePath: chromiumPath(env),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  };
+}
