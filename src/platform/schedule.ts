@@ -1,6 +1,6 @@
 /**
- * When deferred work runs: after the next frame has been drawn, or in a task of
- * its own that lets waiting input and drawing go first.
+ * When deferred work runs: after the next frame has been drawn, in a task of
+ * its own that lets waiting input and drawing go first, or at most once a frame.
  */
 
 interface TaskScheduler {
@@ -37,4 +37,17 @@ export function afterFrame(maxMs = 100): Promise<void> {
     // A frame callback runs before drawing; the task it posts runs after.
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(finish, 0));
   });
+}
+
+/** Returns a call that runs `fn` once at the next frame, however often it is made before then. */
+export function oncePerFrame(fn: () => void, win: Pick<Window, 'requestAnimationFrame'> = window): () => void {
+  let pending = false;
+  return () => {
+    if (pending) return;
+    pending = true;
+    win.requestAnimationFrame(() => {
+      pending = false;
+      fn();
+    });
+  };
 }

@@ -8,7 +8,7 @@ import { encodePath } from '../../data/catalogue';
 import { KEYS, type StoredKey } from '../../data/keys';
 import type { Services } from '../../providers/services';
 import { describeError } from '../../platform/http';
-import { oncePerFrame } from '../../platform/frame';
+import { oncePerFrame } from '../../platform/schedule';
 import type { OverlayHandle } from '../../platform/overlays';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { PendingReply, User } from '../../providers/user';
