@@ -242,6 +242,8 @@ async function openOnce(browser: Browser, s: Subject, run: number): Promise<Open
       count,
       mark,
     });
+  // The two lists are pages of one browser: the one measured is the one on screen, drawing frames.
+  await s.page.bringToFront();
   const first = laidOut(SCREENFUL, `bench:list:first:${run}`);
   const all = laidOut(LIST_TILES, `bench:list:end:${run}`);
   const { trace } = await Trace.of(browser, s.page, async () => {

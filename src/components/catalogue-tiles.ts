@@ -37,11 +37,34 @@ export interface TileOptions {
   onOpen: () => void;
 }
 
-function part(tag: string, className: string, text?: string): HTMLElement {
+function part(tag: string, className: string): HTMLElement {
   const el = document.createElement(tag);
   el.className = className;
-  if (text !== undefined) el.textContent = text;
   return el;
+}
+
+/** One empty tile per shape, cloned for every tile of that shape (quicker than making each part). */
+const skeletons = new Map<string, HTMLElement>();
+
+function skeleton(o: TileOptions): HTMLElement {
+  const key = `${o.className}|${o.picture !== undefined}|${o.titleDir ?? ''}|${o.price !== undefined}`;
+  let tile = skeletons.get(key);
+  if (!tile) {
+    tile = part('button', `tile ${o.className}`);
+    tile.setAttribute('type', 'button');
+    if (o.picture !== undefined) {
+      const img = part('img', 'tile-picture') as HTMLImageElement;
+      img.alt = '';
+      img.loading = 'lazy';
+      tile.append(img);
+    }
+    const title = part('span', 'tile-title');
+    if (o.titleDir) title.dir = o.titleDir;
+    tile.append(title);
+    if (o.price) tile.append(part('span', 'tile-price'));
+    skeletons.set(key, tile);
+  }
+  return tile.cloneNode(true) as HTMLElement;
 }
 
 /**
@@ -50,28 +73,24 @@ function part(tag: string, className: string, text?: string): HTMLElement {
  * Texts go in as text, styles through the safe style helpers.
  */
 export function tileElement(o: TileOptions): HTMLElement {
-  const tile = part('button', `tile ${o.className}`);
-  tile.setAttribute('type', 'button');
+  const tile = skeleton(o);
   // A tile whose record has no title still says what it is to a screen reader.
   if (!o.title.trim()) tile.setAttribute('aria-label', 'Untitled');
   if (o.style) setStyles(tile, o.style);
   tile.addEventListener('click', o.onOpen);
+  let at = tile.firstElementChild as HTMLElement;
   if (o.picture !== undefined) {
-    const img = part('img', 'tile-picture') as HTMLImageElement;
-    img.alt = '';
-    img.loading = 'lazy';
+    const img = at as HTMLImageElement;
     img.addEventListener('error', hideBroken);
     img.src = o.picture;
-    tile.append(img);
+    at = img.nextElementSibling as HTMLElement;
   }
-  const title = part('span', 'tile-title', o.title);
-  if (o.titleDir) title.dir = o.titleDir;
-  if (o.titleStyle) setStyles(title, o.titleStyle);
-  tile.append(title);
+  at.textContent = o.title;
+  if (o.titleStyle) setStyles(at, o.titleStyle);
   if (o.price) {
-    const price = part('span', 'tile-price', `${o.price.amount} ${o.price.currency}`);
+    const price = at.nextElementSibling as HTMLElement;
+    price.textContent = `${o.price.amount} ${o.price.currency}`;
     if (o.price.style) setStyles(price, o.price.style);
-    tile.append(price);
   }
   return tile;
 }

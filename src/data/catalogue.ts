@@ -47,14 +47,35 @@ function decodeSafe(seg: string): string {
 export function pictureAddress(img_path: string, path: unknown): string | undefined {
   if (!isServerPath(path)) return undefined;
   const address = img_path + encodePath(path);
+  const base = baseOf(img_path);
+  if (!base) return undefined;
+  // Below a plain folder address, an encoded path with no "." or ".." step cannot leave it.
+  if (base.plainFolder) return address;
   try {
-    // A relative base is resolved against a stand-in origin: only the path matters then.
-    const base = new URL(img_path, 'http://app.invalid/');
-    const url = new URL(address, base);
-    return url.origin === base.origin && url.pathname.startsWith(base.pathname) ? address : undefined;
+    const url = new URL(address, base.url);
+    return url.origin === base.url.origin && url.pathname.startsWith(base.url.pathname) ? address : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The image base last parsed: a grid asks for hundreds of addresses under one base. */
+let lastBase: { img_path: string; url: URL | null; plainFolder: boolean } | undefined;
+
+function baseOf(img_path: string): { url: URL; plainFolder: boolean } | undefined {
+  if (lastBase?.img_path !== img_path) {
+    let url: URL | null;
+    try {
+      // A relative base is resolved against a stand-in origin: only the path matters then.
+      url = new URL(img_path, 'http://app.invalid/');
+    } catch {
+      url = null;
+    }
+    const plainFolder =
+      !!url && img_path.endsWith('/') && !/[?#\\]/.test(img_path) && url.search === '' && url.hash === '';
+    lastBase = { img_path, url, plainFolder };
+  }
+  return lastBase.url ? { url: lastBase.url, plainFolder: lastBase.plainFolder } : undefined;
 }
 
 /**

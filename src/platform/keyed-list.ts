@@ -2,9 +2,10 @@
  * A long list of elements, one per entry, kept in a container of the host's
  * render, as a Lit reactive controller. Each entry's element is made once and
  * kept: a new state (a search) only shows and hides elements. The first
- * screenful goes up with the host's render and the rest part by part, so that
- * no task grows long; after a new state the first screenful shows it at once
- * and the elements below catch up the same way.
+ * screenful goes up with the host's render, with as many more as the cost last
+ * measured says fit in a short task (on a quick device, the whole list), and
+ * the rest part by part, so that no task grows long; after a new state the
+ * first screenful shows it at once and the elements below catch up the same way.
  */
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { PartSizer } from './progressive';
@@ -17,6 +18,8 @@ export interface KeyedListOptions {
   first?: number;
   /** Time one later part may take. */
   budgetMs?: number;
+  /** Time the first part may take beside the host's own render (the page being built). */
+  firstBudgetMs?: number;
 }
 
 /** Makes an entry's element; null for an entry that keeps its place but is never seen. */
@@ -111,8 +114,10 @@ export class KeyedList<T extends object> implements ReactiveController {
       }
       this.stale = this.restate = false;
       this.fresh = 0;
-      // The first screenful at once; the entries below it follow part by part.
-      this.advance(this.screenful(this.entries, this.shown));
+      // The first screenful at once, and as many more as the last measured cost says fit in
+      // the first part; the entries below follow part by part.
+      const more = this.sizer.next(this.opts.firstBudgetMs ?? 12);
+      this.timed(Math.max(this.screenful(this.entries, this.shown), more));
     }
     this.settle(false);
   }
@@ -144,6 +149,19 @@ export class KeyedList<T extends object> implements ReactiveController {
     this.fresh = end;
   }
 
+  /** Advances by `count` entries, measuring what each element cost to make. */
+  private timed(count: number): void {
+    const start = performance.now();
+    const made = this.elements.size;
+    this.advance(count);
+    const newly = this.elements.size - made;
+    // Showing and hiding kept elements costs next to nothing: only making one is measured.
+    if (newly > 0) {
+      this.sizer.measured(performance.now() - start, newly);
+      knownCost = this.sizer.msPerEntry;
+    }
+  }
+
   private settle(afterPart: boolean): void {
     if (this.complete) {
       for (const resolve of this.waiting.splice(0)) resolve();
@@ -158,12 +176,7 @@ export class KeyedList<T extends object> implements ReactiveController {
     const next = () => {
       this.scheduled = false;
       if (this.away || this.complete || !this.container?.isConnected) return;
-      const count = this.sizer.next();
-      const start = performance.now();
-      const from = this.fresh;
-      this.advance(count);
-      this.sizer.measured(performance.now() - start, this.fresh - from);
-      knownCost = this.sizer.msPerEntry;
+      this.timed(this.sizer.next());
       this.settle(true);
     };
     // What the host's render put up is drawn before anything more is added, and what else

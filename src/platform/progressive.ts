@@ -24,8 +24,8 @@ export class PartSizer {
     public msPerEntry = 0.1,
   ) {}
 
-  next(): number {
-    return Math.round(Math.min(MAX_PART, Math.max(MIN_PART, this.budgetMs / this.msPerEntry)));
+  next(budgetMs = this.budgetMs): number {
+    return Math.round(Math.min(MAX_PART, Math.max(MIN_PART, budgetMs / this.msPerEntry)));
   }
 
   measured(ms: number, entries: number): void {

@@ -104,6 +104,8 @@ describe('pictures and titles', () => {
     ['no path', undefined, undefined],
   ])('a picture address from %s stays under the image base or is none', (_n, path, want) => {
     expect(pictureAddress('https://img.test/brelo/', path)).toBe(want);
+    // A base that is not a plain folder takes the full check.
+    expect(pictureAddress('https://img.test/brelo', path)).toBe(want?.replace('brelo/', 'brelo'));
   });
 
   it('a path that would leave the base or the device folder shows the blank picture', () => {

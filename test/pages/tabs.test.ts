@@ -214,13 +214,23 @@ describe('tab pages inside the app', () => {
     await settleApp(app);
     expect(app.nav.getViews().map((v) => v.name)).toEqual(['ContactPage']);
     // The entry did not open in the tab: the tab's stack was unloaded with the help page.
-    expect(tabNav(page, 1).getViews().map((v) => v.name)).toEqual([]);
+    expect(
+      tabNav(page, 1)
+        .getViews()
+        .map((v) => v.name),
+    ).toEqual([]);
     expect(document.querySelector('page-helps')).toBeNull();
   });
 });
 
 describe('the tabs and the app stack', () => {
-  const HOOKS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
+  const HOOKS = [
+    'ionViewWillEnter',
+    'ionViewDidEnter',
+    'ionViewWillLeave',
+    'ionViewDidLeave',
+    'ionViewWillUnload',
+  ] as const;
 
   /** Logs a page's lifecycle moments and the parent callback made on it, keeping what the page does itself. */
   function watch(p: Page, label: string, log: string[]) {

@@ -7,13 +7,16 @@ interface Item {
   word: string;
 }
 
+/** What one part may take: small enough here that every list goes up in several parts. */
+let budgetMs = 1;
+
 class Tiles extends LitElement {
   static override properties = { query: { state: true }, language: { state: true } };
   items: Item[] = [];
   query = '';
   language = 'en';
   made = 0;
-  readonly list = new KeyedList<Item>(this, { container: '.box', first: 10 });
+  readonly list = new KeyedList<Item>(this, { container: '.box', first: 10, budgetMs, firstBudgetMs: budgetMs });
   override createRenderRoot() {
     return this;
   }
@@ -48,11 +51,17 @@ async function tilesOf(n: number): Promise<Tiles> {
 }
 
 const all = (el: Element) => [...el.querySelectorAll('.box p')];
-const seen = (el: Element) => all(el).filter((p) => !(p as HTMLElement).hidden).map((p) => p.textContent);
+const seen = (el: Element) =>
+  all(el)
+    .filter((p) => !(p as HTMLElement).hidden)
+    .map((p) => p.textContent);
 const expected = (el: Tiles, word = '') =>
   el.items.filter((i) => i.n % 7 !== 6 && i.word.includes(word)).map((i) => `${el.language} ${i.n}`);
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  document.body.replaceChildren();
+  budgetMs = 1;
+});
 
 describe('a keyed list of elements', () => {
   it('puts up the first screenful with the render and the rest in later tasks, in order', async () => {
@@ -61,6 +70,14 @@ describe('a keyed list of elements', () => {
     expect(all(el).length).toBeLessThan(30);
     expect(el.list.complete).toBe(false);
     await el.list.whenComplete();
+    expect(seen(el)).toEqual(expected(el));
+  });
+
+  it('puts up the whole list with the render when the last measured cost says it fits in one part', async () => {
+    await (await tilesOf(300)).list.whenComplete();
+    budgetMs = 10_000;
+    const el = await tilesOf(300);
+    expect(el.list.complete).toBe(true);
     expect(seen(el)).toEqual(expected(el));
   });
 

@@ -183,17 +183,21 @@ const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.i
 
 describe('every page over every record broken at once', () => {
   // Every page in one test: a busy machine must not fail it on time alone.
-  it.each(BROKEN)('%s', async (_what, value) => {
-    // Pages log on their way (a page they cannot find, a failed settings store); that is not the point here.
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const records = Object.fromEntries(KEYS.map((k) => [k, value]));
-    // In the async store the record is a value, not text; unparsable text stays a text.
-    const settings = value === '{' ? value : (JSON.parse(value) as unknown);
-    const faults: string[] = [];
-    for (const name of NAMES) faults.push(...(await faultsOf(name, records, settings)));
-    expect(faults).toEqual([]);
-    // Builds all 52 pages in turn: well past the default limit on a busy machine.
-  }, 60_000);
+  it.each(BROKEN)(
+    '%s',
+    async (_what, value) => {
+      // Pages log on their way (a page they cannot find, a failed settings store); that is not the point here.
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const records = Object.fromEntries(KEYS.map((k) => [k, value]));
+      // In the async store the record is a value, not text; unparsable text stays a text.
+      const settings = value === '{' ? value : (JSON.parse(value) as unknown);
+      const faults: string[] = [];
+      for (const name of NAMES) faults.push(...(await faultsOf(name, records, settings)));
+      expect(faults).toEqual([]);
+      // Builds all 52 pages in turn: well past the default limit on a busy machine.
+    },
+    60_000,
+  );
 });
 
 describe('each list record broken beside a sound download, on the pages that read it', () => {

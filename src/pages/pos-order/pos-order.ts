@@ -174,7 +174,9 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
     const loading = this.overlays.loading();
     try {
       // Without a category record the new menu shows nothing, not the last menu's categories.
-      this.category = this.stored().category.read()?.filter((c) => sameWholeNumber(c.menu_id, menuId));
+      this.category = this.stored()
+        .category.read()
+        ?.filter((c) => sameWholeNumber(c.menu_id, menuId));
       this.rewind.categories = true;
       const first = this.category?.[0];
       if (first) this.getProducts(first.category_id, 0);
@@ -251,7 +253,9 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
   private productFor(id: unknown): ProductEntry | undefined {
     if (!hasId(id) || !sameExact(this.item.product_id, id)) return undefined;
     if (!this.itemIsLine) return this.item;
-    const stored = this.stored().products.read()?.find((x) => sameExact(x.product_id, id));
+    const stored = this.stored()
+      .products.read()
+      ?.find((x) => sameExact(x.product_id, id));
     if (stored) return stored;
     return Number(this.item.product_hotdeal) === 1 ? undefined : this.item;
   }
@@ -400,19 +404,23 @@ export class PosOrderPage extends AppPage<'PosOrderPage'> {
     const list = this.products ?? [];
     return html`<div class="pos-products" role="group" aria-label="Products">
       <div class="product-grid">
-        ${repeat(list.slice(0, this.productParts.limit(list.length)), (p) => p, (p) => {
-          const selected = sameWholeNumber(p.product_id, this.item.product_id);
-          return html`<button
-            type="button"
-            class="product-tile ${selected ? 'selected' : ''}"
-            aria-pressed=${selected ? 'true' : 'false'}
-            @click=${() => this.openItem(p)}
-          >
-            <span class="tile-title" style=${top}>${titleFor(p, 'product_title', g.lang)}</span>
-            <img src=${imageOrBlank(g, p.product_image, p.product_path)} alt="" loading="lazy" @error=${hideBroken} />
-            <span class="tile-price" style=${bottom}>${textOf(p.product_price)} <bdi>${currency}</bdi></span>
-          </button>`;
-        })}
+        ${repeat(
+          list.slice(0, this.productParts.limit(list.length)),
+          (p) => p,
+          (p) => {
+            const selected = sameWholeNumber(p.product_id, this.item.product_id);
+            return html`<button
+              type="button"
+              class="product-tile ${selected ? 'selected' : ''}"
+              aria-pressed=${selected ? 'true' : 'false'}
+              @click=${() => this.openItem(p)}
+            >
+              <span class="tile-title" style=${top}>${titleFor(p, 'product_title', g.lang)}</span>
+              <img src=${imageOrBlank(g, p.product_image, p.product_path)} alt="" loading="lazy" @error=${hideBroken} />
+              <span class="tile-price" style=${bottom}>${textOf(p.product_price)} <bdi>${currency}</bdi></span>
+            </button>`;
+          },
+        )}
       </div>
     </div>`;
   }
