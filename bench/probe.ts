@@ -74,10 +74,11 @@ export function firstPaint(): Promise<number> {
   });
 }
 
-/** The addresses of the scripts and style sheets the page has loaded. */
-export function loadedCode(): string[] {
+/** The addresses of the scripts and style sheets the page asked for before `before` (ms since navigation). */
+export function loadedCode(before: number): string[] {
   return performance
     .getEntriesByType('resource')
+    .filter((e) => e.startTime < before)
     .map((e) => e.name)
     .filter((name) => /\.(m?js|css)(\?|$)/.test(new URL(name).pathname));
 }

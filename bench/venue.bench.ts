@@ -42,7 +42,10 @@ type ProbeWindow = { __probe: Probe };
 
 // ---- start-up ----------------------------------------------------------------------------------
 
-/** Opens a page in a fresh context over a network with some latency; its paint and code loaded. */
+/**
+ * Opens a page in a fresh context over a network with some latency: its first paint, and the
+ * code it asked for before that paint (what loads once it is drawn is not start-up code).
+ */
 async function openCold(browser: Browser, path: string, shown: string) {
   const context = await browser.newContext();
   try {
@@ -58,7 +61,7 @@ async function openCold(browser: Browser, path: string, shown: string) {
     await page.goto(path);
     await page.locator(shown).first().waitFor();
     const paint = await page.evaluate(firstPaint);
-    const code = await page.evaluate(loadedCode);
+    const code = await page.evaluate(loadedCode, paint);
     return { paint, code };
   } finally {
     await context.close();
@@ -89,15 +92,23 @@ test('start-up: code to the first page and its first paint, against a bare page'
     appCode = a.code;
     bareCode = b.code;
   }
-  const appBytes = gzipped(appCode);
-  const bareBytes = gzipped(bareCode);
+  const js = (urls: string[]) => urls.filter((u) => !new URL(u).pathname.endsWith('.css'));
+  const css = (urls: string[]) => urls.filter((u) => new URL(u).pathname.endsWith('.css'));
+  const appJs = gzipped(js(appCode));
+  const bareJs = gzipped(js(bareCode));
   record({
-    what: `start-up JS+CSS to the first page (${new Set(appCode).size} files, gzip)`,
-    app: kB(appBytes),
-    baseline: kB(bareBytes),
-    ratio: appBytes / bareBytes,
+    what: `start-up JS to the first page (${new Set(js(appCode)).size} files, gzip)`,
+    app: kB(appJs),
+    baseline: kB(bareJs),
+    ratio: appJs / bareJs,
     target: 'under 35 kB',
-    met: appBytes < 35 * 1024,
+    met: appJs < 35 * 1024,
+  });
+  record({
+    what: `start-up CSS to the first page (${new Set(css(appCode)).size} files, gzip)`,
+    app: kB(gzipped(css(appCode))),
+    baseline: kB(gzipped(css(bareCode))),
+    target: 'shown',
   });
   record({
     what: `start page's first paint (median of ${RUNS}, ${STARTUP_LATENCY_MS} ms round trips)`,

@@ -7,8 +7,8 @@ import { segmentFromHash } from '../platform/nav';
 import { MyApp } from './app.component';
 import { KEYS } from '../data/keys';
 import { settings } from './settings';
-import { registerOffline, unregisterOffline } from '../platform/offline';
 import { RUNTIME_CACHE } from '../platform/offline-names';
+import { afterFrame } from '../platform/schedule';
 
 // Only a production build works offline; the development server never registers the worker.
 const OFFLINE = import.meta.env.PROD && settings.offline;
@@ -33,20 +33,32 @@ function start(storage: Storage): void {
     .finally(() => {
       app.init(services, pages);
       addEventListener('hashchange', () => void app.followAddress());
-      void app.start();
+      const started = app
+        .start()
+        .catch(() => undefined)
+        .then(() => afterFrame());
+      // The worker and its code are not needed for the first page: they come once it is drawn.
       if (OFFLINE) {
         // A new build takes over only on the idle start screen, so no one is cut off mid-order.
         const nav = app.nav;
-        void registerOffline({
-          script: './service-worker.js',
-          atRest: () =>
-            nav.getActiveName() === 'WelcomePage' &&
-            nav.length() === 1 &&
-            !nav.hasModal() &&
-            !services.overlays.isBlocking(),
-        });
+        void started
+          .then(() => import('../platform/offline'))
+          .then(({ registerOffline }) =>
+            registerOffline({
+              script: './service-worker.js',
+              atRest: () =>
+                nav.getActiveName() === 'WelcomePage' &&
+                nav.length() === 1 &&
+                !nav.hasModal() &&
+                !services.overlays.isBlocking(),
+            }),
+          )
+          .catch((err: unknown) => console.warn('Offline use could not be set up; the next start tries again.', err));
       } else if (import.meta.env.PROD) {
-        void unregisterOffline();
+        void started
+          .then(() => import('../platform/offline'))
+          .then(({ unregisterOffline }) => unregisterOffline())
+          .catch(() => undefined);
       }
     });
 }

@@ -10,6 +10,7 @@ import { styles } from '../platform/dom';
 import { FormControl, Validators, type Validator } from '../platform/forms';
 import type { Overlays } from '../platform/overlays';
 import { ReplyGuard } from '../platform/reply-guard';
+import '../platform/components/icon-set';
 
 /**
  * The root classes a form page takes (AppPage.hostClasses) for its share of account-form.css:

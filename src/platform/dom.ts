@@ -1,13 +1,10 @@
 /**
- * Layout direction, safe style binding for values taken from records, and
- * sanitised markup (the sanitiser itself loads lazily, see sanitizer.ts).
- * Record values reach styles only through these helpers.
+ * Layout direction and safe style binding for values taken from records
+ * (sanitised markup is in markup.ts). Record values reach styles only through
+ * these helpers.
  */
-import { nothing, noChange } from 'lit';
-import { AsyncDirective, directive } from 'lit/async-directive.js';
-import { Directive, PartType, type AttributePart, type PartInfo } from 'lit/directive.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import type { MarkupProfile } from './sanitizer';
+import { noChange } from 'lit';
+import { Directive, PartType, directive, type AttributePart, type PartInfo } from 'lit/directive.js';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -103,69 +100,6 @@ function safeStyles(map: Record<string, unknown>): Record<string, string> {
 /** The same record values as `styles`, set straight on an element that no template renders. */
 export function setStyles(el: HTMLElement, map: Record<string, unknown>): void {
   for (const [k, v] of Object.entries(safeStyles(map))) setStyle(el.style, k, v);
-}
-
-type Sanitizer = typeof import('./sanitizer');
-
-let sanitizer: Sanitizer | undefined;
-let loading: Promise<boolean> | undefined;
-
-/**
- * Loads the sanitiser's chunk once; true when it is in. The pages that show
- * markup call it as their module loads, so it arrives with them. A failed load
- * (offline, say) is tried again by the next call.
- */
-export function loadSanitizer(): Promise<boolean> {
-  loading ??= import('./sanitizer').then(
-    (m) => {
-      sanitizer = m;
-      return true;
-    },
-    () => {
-      loading = undefined;
-      return false;
-    },
-  );
-  return loading;
-}
-
-/** Resolves once a load that was started has ended (tests wait for it). */
-export function sanitizerSettled(): Promise<void> {
-  return (loading ?? Promise.resolve()).then(() => undefined);
-}
-
-/** Sanitised markup; nothing shows until the sanitiser is in, then the markup of the latest render. */
-class MarkupDirective extends AsyncDirective {
-  private latest: [unknown, MarkupProfile] = [undefined, 'record'];
-
-  render(value: unknown, profile: MarkupProfile) {
-    this.latest = [value, profile];
-    if (sanitizer) return unsafeHTML(sanitizer.sanitize(value, profile));
-    void loadSanitizer().then((ok) => {
-      if (ok && this.isConnected) this.setValue(this.sanitized());
-    });
-    return nothing;
-  }
-
-  protected override reconnected(): void {
-    if (sanitizer) this.setValue(this.sanitized());
-  }
-
-  private sanitized() {
-    return unsafeHTML(sanitizer ? sanitizer.sanitize(...this.latest) : '');
-  }
-}
-
-const sanitizedMarkup = directive(MarkupDirective);
-
-/** Record markup for a template, reduced to text formatting. */
-export function markup(value: unknown) {
-  return sanitizedMarkup(value, 'record');
-}
-
-/** The app's own document markup for a template: formatting with its classes. */
-export function documentMarkup(value: unknown) {
-  return sanitizedMarkup(value, 'document');
 }
 
 /**

@@ -14,7 +14,7 @@ import {
   type TransitionRecord,
 } from '../../src/platform/nav';
 import { FakeDevice } from '../../src/platform/device';
-import { sanitizerSettled } from '../../src/platform/dom';
+import { sanitizerSettled } from '../../src/platform/markup';
 import { memoryAsyncStore, type AsyncStore } from '../../src/platform/storage';
 import { settings } from '../../src/app/settings';
 import type { Services } from '../../src/providers/services';

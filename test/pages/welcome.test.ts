@@ -84,7 +84,7 @@ describe('what the start screen shows', () => {
   ])('while downloading, %s sees only the background and progress block = %s', async (_n, records, progress) => {
     const { page } = await openWelcome(records);
     // Set the state directly: only what the screen shows is looked at here.
-    page.download.IsDownloading = true;
+    (await page.downloadController()).IsDownloading = true;
     page.requestUpdate();
     await page.updateComplete;
     expect(has(page, '.top-bar')).toBe(false);

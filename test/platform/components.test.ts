@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit';
 import '../../src/platform/components/index';
 import type { AppFab, AppSearchbar, ProgressRing, AppIcon } from '../../src/platform/components/index';
+import { ICONS, loadIconSet } from '../../src/platform/components/index';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { MenuController } from '../../src/platform/menu';
 import { Events } from '../../src/platform/events';
 
@@ -66,6 +69,12 @@ describe('<app-searchbar>', () => {
   });
 });
 
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? sourceFiles(join(dir, e.name)) : e.name.endsWith('.ts') ? [join(dir, e.name)] : [],
+  );
+}
+
 describe('<app-icon>', () => {
   it.each([
     ['cart', true],
@@ -74,6 +83,19 @@ describe('<app-icon>', () => {
     const icon = await mount<AppIcon>(html`<app-icon name=${name}></app-icon>`);
     expect(icon.shadowRoot!.querySelector('svg')).not.toBeNull();
     expect(!!icon.shadowRoot!.querySelector('svg > *')).toBe(drawn);
+  });
+
+  it('every icon the app names is drawn', async () => {
+    // The names in the code: <app-icon name="..."> and the icon fields of the pages' lists.
+    const named = new Set<string>();
+    for (const file of sourceFiles(resolve(import.meta.dirname, '../../src'))) {
+      const code = readFileSync(file, 'utf8');
+      for (const m of code.matchAll(/<app-icon name="([a-z-]+)"|\bicon: '([a-z-]+)'|_ICON = '([a-z-]+)'/g))
+        named.add(m[1] ?? m[2] ?? m[3]);
+    }
+    expect(named.size).toBeGreaterThan(40);
+    await loadIconSet();
+    expect([...named].filter((n) => !ICONS[n])).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebDevice } from '../../src/platform/device';
+import { TransferPool } from '../../src/platform/transfers';
 
 /** A window whose fetch answers as given; a stalled one gives up, as fetch does, when its signal aborts. */
 function windowFetching(answer: 'ok' | 'missing' | 'stall'): Window {
@@ -17,7 +18,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('WebDevice.download', () => {
+describe('a picture transfer', () => {
   it.each([
     ['a picture that arrives', 'ok', 'done'],
     ['a missing picture', 'missing', 'failed'],
@@ -25,7 +26,7 @@ describe('WebDevice.download', () => {
   ] as const)('%s settles (%s → %s)', async (_label, answer, outcome) => {
     vi.useFakeTimers();
     let result = 'pending';
-    void new WebDevice(windowFetching(answer)).download('https://img.test/a.png').then(
+    void new TransferPool(windowFetching(answer)).download('https://img.test/a.png').then(
       () => (result = 'done'),
       () => (result = 'failed'),
     );
@@ -61,10 +62,10 @@ function windowWaiting() {
   return { win: { fetch } as unknown as Window, started, most: () => most };
 }
 
-describe('WebDevice transfers at scale', () => {
+describe('picture transfers at scale', () => {
   it('takes 2,500 transfers at once and runs at most 6 at a time until every one has settled', async () => {
     const w = windowWaiting();
-    const device = new WebDevice(w.win);
+    const device = new TransferPool(w.win);
     let settled = 0;
     const urls = Array.from({ length: 2500 }, (_, i) => `https://img.test/${i}.png`);
     const count = () => void settled++;
@@ -84,7 +85,7 @@ describe('WebDevice transfers at scale', () => {
   it('a transfer that receives nothing for 30 s fails and frees its place; one that trickles on does not', async () => {
     vi.useFakeTimers();
     const w = windowWaiting();
-    const device = new WebDevice(w.win, { poolSize: 1 });
+    const device = new TransferPool(w.win, { poolSize: 1 });
     const outcome: string[] = [];
     const track = (name: string, p: Promise<void>) =>
       void p.then(
@@ -115,7 +116,7 @@ describe('WebDevice transfers at scale', () => {
   it.each([
     ['no service worker controls the page: the transfer keeps the picture itself', null, ['https://img.test/a.png']],
     ['the service worker controls the page and keeps it', {}, []],
-  ])('%s', async (_label, controller, kept) => {
+  ])('through the web device, %s', async (_label, controller, kept) => {
     const put: string[] = [];
     const caches = {
       open: async () => ({ put: async (url: string, res: Response) => void put.push(url, await res.text()) }),

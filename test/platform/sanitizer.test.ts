@@ -88,10 +88,10 @@ describe("the app's own documents", () => {
 });
 
 describe('markup in a template', () => {
-  /** dom.ts as a fresh start finds it: the sanitiser not yet loaded. */
+  /** markup.ts as a fresh start finds it: the sanitiser not yet loaded. */
   async function freshDom() {
     vi.resetModules();
-    return import('../../src/platform/dom');
+    return import('../../src/platform/markup');
   }
 
   it('shows nothing until the sanitiser is in, then the sanitised markup; nothing removed ever runs', async () => {

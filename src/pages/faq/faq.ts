@@ -2,7 +2,8 @@ import { DIGITS_PATTERN, FORM_LOOKS, SendOnce, guestField, minValue } from '../.
 import './faq.css';
 import { html, nothing } from 'lit';
 import { AppPage } from '../../components/app-page';
-import { documentMarkup, loadSanitizer, styles } from '../../platform/dom';
+import { styles } from '../../platform/dom';
+import { documentMarkup, loadSanitizer } from '../../platform/markup';
 import { FormControl, FormGroup, Validators } from '../../platform/forms';
 import '../../platform/components/index';
 import { isOk } from '../../data/reply';

@@ -10,7 +10,8 @@ import { addedAlert, askRemove, cartToast } from '../../components/cart-page-ops
 import { backButton, cartButton } from '../../components/header-buttons';
 import { goBack } from '../../components/page-nav';
 import { qtyWidget } from '../../components/qty-widget';
-import { loadSanitizer, markup, styles, hideBroken } from '../../platform/dom';
+import { styles, hideBroken } from '../../platform/dom';
+import { loadSanitizer, markup } from '../../platform/markup';
 import { Slides } from '../../platform/components/slides';
 import { SliderController } from '../../platform/slider';
 import '../../platform/components/index';

@@ -14,6 +14,8 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { PendingReply, User } from '../../providers/user';
 import { isEntry, type ApiReply, type MenuEntry } from '../../data/records';
 import { isOk } from '../../data/reply';
+// The ring that shows the download's progress comes with it.
+import '../../platform/components/progress';
 
 /** One picture to copy from the image server into the device folder. */
 export interface ImageJob {
@@ -225,22 +227,6 @@ export class MenuDownload implements ReactiveController {
     return this.host.services;
   }
 
-  /** The confirmation dialog, for staff (the download button) and for a guest's first menu tap alike. */
-  StartDownload(_list?: unknown): void {
-    const { overlays, translate } = this.services;
-    if (this.IsDownloading || this.abandoned) return;
-    const t = (k: string) => translate.instant(k);
-    overlays.alert({
-      title: t('Download Menu'),
-      message: t('Download Menu Message'),
-      inputs: [{ type: 'checkbox', label: t('Download Images'), value: '1', checked: true }],
-      buttons: [
-        { text: t('YES'), handler: (values) => this.start(values) },
-        { text: t('NO'), role: 'cancel' },
-      ],
-    });
-  }
-
   hostDisconnected(): void {
     this.abandon();
   }
@@ -257,9 +243,10 @@ export class MenuDownload implements ReactiveController {
     this.IsDownloading = false;
   }
 
-  /** The YES handler: send the seven requests and queue the five fixed pictures. */
+  /** The answer YES: send the seven requests and queue the five fixed pictures. */
   start(values: string[]): void {
     const { overlays, user, global } = this.services;
+    if (this.IsDownloading || this.abandoned) return;
     const overlay = overlays.loading();
     this.Overwrite = values.includes('1');
     this.IsDownloading = true;

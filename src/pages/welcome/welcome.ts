@@ -9,8 +9,7 @@ import type { AppFab } from '../../platform/components/fab';
 // Only the components the start screen shows: the first page's code stays small.
 import '../../platform/components/icon';
 import '../../platform/components/fab';
-import '../../platform/components/progress';
-import { MenuDownload, type ImageJob } from './download';
+import type { MenuDownload, ImageJob } from './download';
 import { KEYS } from '../../data/keys';
 import { storedCategories } from '../../components/venue-lists';
 import { removeSignIn } from '../../data/login';
@@ -34,47 +33,40 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
   cartTotalitem = 0;
   img_path = '';
   parent: unknown;
-  download!: MenuDownload;
+  /** The download, once one was asked for: its code loads with the first one, not with the screen. */
+  download: MenuDownload | undefined;
+  private downloadCode: Promise<MenuDownload> | undefined;
 
   // The download's state, under the names the rest of the app knows it by.
   get IsDownloading(): boolean {
-    return this.download.IsDownloading;
+    return this.download?.IsDownloading ?? false;
   }
   get Overwrite(): boolean {
-    return this.download.Overwrite;
+    return this.download?.Overwrite ?? true;
   }
   get moduleDonwload(): number {
-    return this.download.moduleDonwload;
+    return this.download?.moduleDonwload ?? 0;
   }
   get downloadURLs(): ImageJob[] {
-    return this.download.downloadURLs;
+    return this.download?.downloadURLs ?? [];
   }
   get imgcount(): number {
-    return this.download.imgcount;
+    return this.download?.imgcount ?? 0;
   }
   get imgdonwlod(): number {
-    return this.download.imgdonwlod;
+    return this.download?.imgdonwlod ?? 0;
   }
   get imgdonwlod_error(): number {
-    return this.download.imgdonwlod_error;
+    return this.download?.imgdonwlod_error ?? 0;
   }
   get max(): number {
-    return this.download.max;
+    return this.download?.max ?? 100;
   }
   get current(): number {
-    return this.download.current;
+    return this.download?.current ?? 0;
   }
 
   override onBuild(): void {
-    this.download = new MenuDownload({
-      page: this,
-      services: this.services,
-      // The download's progress is its own state, shown through the getters above.
-      changed: () => this.requestUpdate(),
-      setMenus: (menus) => {
-        this.myMenu = menus;
-      },
-    });
     this.cartTotalitem = 0;
     this.applyLanguage(this.store.raw(KEYS.lang) || 'en');
     this.parent = this.navParams.get('parent');
@@ -132,8 +124,55 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
     this.pushPage('CartPage');
   }
 
-  StartDownload(list?: unknown): void {
-    this.download.StartDownload(list);
+  /** The confirmation dialog, for staff (the download button) and for a guest's first menu tap alike. */
+  StartDownload(_list?: unknown): void {
+    if (this.IsDownloading) return;
+    const t = (k: string) => this.t(k);
+    this.overlays.alert({
+      title: t('Download Menu'),
+      message: t('Download Menu Message'),
+      inputs: [{ type: 'checkbox', label: t('Download Images'), value: '1', checked: true }],
+      buttons: [
+        { text: t('YES'), handler: (values) => void this.startDownload(values) },
+        { text: t('NO'), role: 'cancel' },
+      ],
+    });
+  }
+
+  private async startDownload(values: string[]): Promise<void> {
+    let download: MenuDownload;
+    try {
+      download = await this.downloadController();
+    } catch (err) {
+      console.error(err);
+      this.overlays.alert({
+        title: 'Download failed',
+        message: 'The menu was not downloaded and nothing stored was changed. The download could not be started.',
+        buttons: ['Ok'],
+      });
+      return;
+    }
+    // A screen that has gone meanwhile downloads nothing.
+    if (this.isConnected) download.start(values);
+  }
+
+  /** The download, its code loaded the first time. */
+  downloadController(): Promise<MenuDownload> {
+    this.downloadCode ??= import('./download').then(({ MenuDownload }) => {
+      this.download = new MenuDownload({
+        page: this,
+        services: this.services,
+        // The download's progress is its own state, shown through the getters above.
+        changed: () => this.requestUpdate(),
+        setMenus: (menus) => {
+          this.myMenu = menus;
+        },
+      });
+      return this.download;
+    });
+    // A failed load may be tried again.
+    this.downloadCode.catch(() => (this.downloadCode = undefined));
+    return this.downloadCode;
   }
 
   changeLanguage(language: string, _list?: unknown): void {
