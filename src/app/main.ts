@@ -20,6 +20,12 @@ function loadFirstPage(): void {
   first?.load().catch(() => undefined);
 }
 
+/** Resolves once the document and what it shows have loaded. */
+function loaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => addEventListener('load', () => resolve(), { once: true }));
+}
+
 function start(storage: Storage): void {
   loadFirstPage();
   const device = new WebDevice(window, { pictureCache: OFFLINE ? RUNTIME_CACHE : undefined });
@@ -33,11 +39,13 @@ function start(storage: Storage): void {
     .finally(() => {
       app.init(services, pages);
       addEventListener('hashchange', () => void app.followAddress());
+      // The worker and its code are not needed for the first page: they come once it is drawn
+      // and its pictures are in, so that they take nothing from it.
       const started = app
         .start()
         .catch(() => undefined)
+        .then(() => loaded())
         .then(() => afterFrame());
-      // The worker and its code are not needed for the first page: they come once it is drawn.
       if (OFFLINE) {
         // A new build takes over only on the idle start screen, so no one is cut off mid-order.
         const nav = app.nav;
