@@ -9,6 +9,7 @@ import { KEYS } from '../data/keys';
 import { settings } from './settings';
 import { RUNTIME_CACHE } from '../platform/offline-names';
 import { afterFrame } from '../platform/schedule';
+import type { Services } from '../providers/services';
 
 // Only a production build works offline; the development server never registers the worker.
 const OFFLINE = import.meta.env.PROD && settings.offline;
@@ -26,6 +27,36 @@ function loaded(): Promise<void> {
   return new Promise((resolve) => addEventListener('load', () => resolve(), { once: true }));
 }
 
+/**
+ * Registers the service worker, or removes any earlier one where offline use is off. Neither
+ * it nor its code is needed for the first page: they come once that is drawn and its pictures
+ * are in, so that they take nothing from it.
+ */
+async function setUpOffline(app: MyApp, services: Services): Promise<void> {
+  if (!import.meta.env.PROD) return;
+  await loaded();
+  await afterFrame();
+  try {
+    const { registerOffline, unregisterOffline } = await import('../platform/offline');
+    if (!OFFLINE) {
+      await unregisterOffline();
+      return;
+    }
+    // A new build takes over only on the idle start screen, so no one is cut off mid-order.
+    const nav = app.nav;
+    await registerOffline({
+      script: './service-worker.js',
+      atRest: () =>
+        nav.getActiveName() === 'WelcomePage' &&
+        nav.length() === 1 &&
+        !nav.hasModal() &&
+        !services.overlays.isBlocking(),
+    });
+  } catch (err) {
+    if (OFFLINE) console.warn('Offline use could not be set up; the next start tries again.', err);
+  }
+}
+
 function start(storage: Storage): void {
   loadFirstPage();
   const device = new WebDevice(window, { pictureCache: OFFLINE ? RUNTIME_CACHE : undefined });
@@ -39,35 +70,10 @@ function start(storage: Storage): void {
     .finally(() => {
       app.init(services, pages);
       addEventListener('hashchange', () => void app.followAddress());
-      // The worker and its code are not needed for the first page: they come once it is drawn
-      // and its pictures are in, so that they take nothing from it.
-      const started = app
+      void app
         .start()
         .catch(() => undefined)
-        .then(() => loaded())
-        .then(() => afterFrame());
-      if (OFFLINE) {
-        // A new build takes over only on the idle start screen, so no one is cut off mid-order.
-        const nav = app.nav;
-        void started
-          .then(() => import('../platform/offline'))
-          .then(({ registerOffline }) =>
-            registerOffline({
-              script: './service-worker.js',
-              atRest: () =>
-                nav.getActiveName() === 'WelcomePage' &&
-                nav.length() === 1 &&
-                !nav.hasModal() &&
-                !services.overlays.isBlocking(),
-            }),
-          )
-          .catch((err: unknown) => console.warn('Offline use could not be set up; the next start tries again.', err));
-      } else if (import.meta.env.PROD) {
-        void started
-          .then(() => import('../platform/offline'))
-          .then(({ unregisterOffline }) => unregisterOffline())
-          .catch(() => undefined);
-      }
+        .then(() => setUpOffline(app, services));
     });
 }
 

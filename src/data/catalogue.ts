@@ -71,11 +71,11 @@ function baseOf(img_path: string): { url: URL; plainFolder: boolean } | undefine
     } catch {
       url = null;
     }
-    const plainFolder =
-      !!url && img_path.endsWith('/') && !/[?#\\]/.test(img_path) && url.search === '' && url.hash === '';
-    lastBase = { img_path, url, plainFolder };
+    // A folder: ends in "/" and has no query, fragment or backslash to move what follows.
+    lastBase = { img_path, url, plainFolder: img_path.endsWith('/') && !/[?#\\]/.test(img_path) };
   }
-  return lastBase.url ? { url: lastBase.url, plainFolder: lastBase.plainFolder } : undefined;
+  const { url, plainFolder } = lastBase;
+  return url ? { url, plainFolder } : undefined;
 }
 
 /**

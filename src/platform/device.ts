@@ -4,6 +4,7 @@
  * serves browsers (no device folders); a fake serves tests.
  */
 import type { TransferPool, WebTransferOptions } from './transfers';
+import { loadOnce } from './lazy';
 
 export type { WebTransferOptions } from './transfers';
 
@@ -53,12 +54,17 @@ export class WebDevice implements Device {
   readonly platform: PlatformName = 'browser';
   readonly documentsDirectory = null;
   readonly externalDataDirectory = null;
-  private transfers: Promise<TransferPool> | undefined;
+  /** The transfer pool, its code loaded with the first picture. */
+  private readonly transfers: () => Promise<TransferPool>;
 
   constructor(
     private readonly win: Window = window,
-    private readonly transferOptions: WebTransferOptions = {},
-  ) {}
+    transferOptions: WebTransferOptions = {},
+  ) {
+    this.transfers = loadOnce(() =>
+      import('./transfers').then(({ TransferPool }) => new TransferPool(win, transferOptions)),
+    );
+  }
 
   ready(): Promise<void> {
     if (this.win.document.readyState !== 'loading') return Promise.resolve();
@@ -70,14 +76,7 @@ export class WebDevice implements Device {
    * and tells success. The transfer code loads with the first picture.
    */
   download(url: string): Promise<void> {
-    this.transfers ??= import('./transfers').then(
-      ({ TransferPool }) => new TransferPool(this.win, this.transferOptions),
-      (err: unknown) => {
-        this.transfers = undefined;
-        throw err;
-      },
-    );
-    return this.transfers.then((pool) => pool.download(url));
+    return this.transfers().then((pool) => pool.download(url));
   }
 
   statusBarOverlaysWebView(): void {

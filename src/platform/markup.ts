@@ -6,11 +6,13 @@ import { nothing } from 'lit';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { MarkupProfile } from './sanitizer';
+import { loadOnce } from './lazy';
 
 type Sanitizer = typeof import('./sanitizer');
 
 let sanitizer: Sanitizer | undefined;
 let loading: Promise<boolean> | undefined;
+const sanitizerCode = loadOnce(() => import('./sanitizer'));
 
 /**
  * Loads the sanitiser's chunk once; true when it is in. The pages that show
@@ -18,15 +20,12 @@ let loading: Promise<boolean> | undefined;
  * (offline, say) is tried again by the next call.
  */
 export function loadSanitizer(): Promise<boolean> {
-  loading ??= import('./sanitizer').then(
+  loading = sanitizerCode().then(
     (m) => {
       sanitizer = m;
       return true;
     },
-    () => {
-      loading = undefined;
-      return false;
-    },
+    () => false,
   );
   return loading;
 }

@@ -10,10 +10,37 @@ import type { AppFab } from '../../platform/components/fab';
 import '../../platform/components/icon';
 import '../../platform/components/fab';
 import type { MenuDownload, ImageJob } from './download';
+import { loadOnce } from '../../platform/lazy';
 import { KEYS } from '../../data/keys';
 import { storedCategories } from '../../components/venue-lists';
 import { removeSignIn } from '../../data/login';
 import type { MenuEntry } from '../../data/records';
+
+type DownloadProgress = Pick<
+  MenuDownload,
+  | 'IsDownloading'
+  | 'Overwrite'
+  | 'moduleDonwload'
+  | 'downloadURLs'
+  | 'imgcount'
+  | 'imgdonwlod'
+  | 'imgdonwlod_error'
+  | 'max'
+  | 'current'
+>;
+
+/** What the screen shows before any download: the values a new download starts from. */
+const NO_DOWNLOAD: DownloadProgress = {
+  IsDownloading: false,
+  Overwrite: true,
+  moduleDonwload: 0,
+  downloadURLs: [],
+  imgcount: 0,
+  imgdonwlod: 0,
+  imgdonwlod_error: 0,
+  max: 100,
+  current: 0,
+};
 
 /** "equals 1" as the configuration means it: 1 or "1". */
 function isOn(v: unknown): boolean {
@@ -35,35 +62,39 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
   parent: unknown;
   /** The download, once one was asked for: its code loads with the first one, not with the screen. */
   download: MenuDownload | undefined;
-  private downloadCode: Promise<MenuDownload> | undefined;
+
+  /** The download's progress, or that of none before the first. */
+  private get progress(): DownloadProgress {
+    return this.download ?? NO_DOWNLOAD;
+  }
 
   // The download's state, under the names the rest of the app knows it by.
   get IsDownloading(): boolean {
-    return this.download?.IsDownloading ?? false;
+    return this.progress.IsDownloading;
   }
   get Overwrite(): boolean {
-    return this.download?.Overwrite ?? true;
+    return this.progress.Overwrite;
   }
   get moduleDonwload(): number {
-    return this.download?.moduleDonwload ?? 0;
+    return this.progress.moduleDonwload;
   }
   get downloadURLs(): ImageJob[] {
-    return this.download?.downloadURLs ?? [];
+    return this.progress.downloadURLs;
   }
   get imgcount(): number {
-    return this.download?.imgcount ?? 0;
+    return this.progress.imgcount;
   }
   get imgdonwlod(): number {
-    return this.download?.imgdonwlod ?? 0;
+    return this.progress.imgdonwlod;
   }
   get imgdonwlod_error(): number {
-    return this.download?.imgdonwlod_error ?? 0;
+    return this.progress.imgdonwlod_error;
   }
   get max(): number {
-    return this.download?.max ?? 100;
+    return this.progress.max;
   }
   get current(): number {
-    return this.download?.current ?? 0;
+    return this.progress.current;
   }
 
   override onBuild(): void {
@@ -156,9 +187,9 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
     if (this.isConnected) download.start(values);
   }
 
-  /** The download, its code loaded the first time. */
-  downloadController(): Promise<MenuDownload> {
-    this.downloadCode ??= import('./download').then(({ MenuDownload }) => {
+  /** The download, its code loaded the first time (a failed load is tried again by the next call). */
+  readonly downloadController = loadOnce(() =>
+    import('./download').then(({ MenuDownload }) => {
       this.download = new MenuDownload({
         page: this,
         services: this.services,
@@ -169,11 +200,8 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
         },
       });
       return this.download;
-    });
-    // A failed load may be tried again.
-    this.downloadCode.catch(() => (this.downloadCode = undefined));
-    return this.downloadCode;
-  }
+    }),
+  );
 
   changeLanguage(language: string, _list?: unknown): void {
     this.applyLanguage(language);

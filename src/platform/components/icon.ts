@@ -1,5 +1,6 @@
 /** One small SVG icon set of our own, by the icon names the pages use. */
 import { LitElement, html, css, svg, type SVGTemplateResult } from 'lit';
+import { loadOnce } from '../lazy';
 
 const P = (d: string) => svg`<path d=${d} />`;
 
@@ -25,20 +26,17 @@ export const ICONS: Record<string, SVGTemplateResult> = {
   checkmark: P('M5 12.5l4.5 4.5L19 7.5'),
 };
 
-let iconSet: Promise<void> | undefined;
+const iconSet = loadOnce(() => import('./icon-set'));
 
 /**
  * Loads the rest of the icons once, into ICONS (for an icon whose page did not
  * bring them); a failed load is tried again by the next call.
  */
 export function loadIconSet(): Promise<void> {
-  iconSet ??= import('./icon-set').then(
+  return iconSet().then(
     () => undefined,
-    () => {
-      iconSet = undefined;
-    },
+    () => undefined,
   );
-  return iconSet;
 }
 
 /** Icons that point along the line of reading; they turn round where the text runs right to left. */
