@@ -402,7 +402,7 @@ export class WelcomePage extends AppPage<'WelcomePage'> {
         .color=${typeof g.cat_backbutton_color === 'string' ? g.cat_backbutton_color : '#fff'}
         .background=${typeof g.cat_backbutton_background === 'string' ? g.cat_backbutton_background : 'transparent'}
       ></progress-ring>
-      <span class="progress-text">${this.imgdonwlod}/${this.imgcount}</span>
+      <span class="progress-text">${this.imgdonwlod}/<wbr />${this.imgcount}</span>
     </div>`;
   }
 
