@@ -116,7 +116,7 @@ export class KeyedList<T extends object> implements ReactiveController {
       this.fresh = 0;
       // The first screenful at once, and as many more as the last measured cost says fit in
       // the first part; the entries below follow part by part.
-      const more = this.sizer.next(this.opts.firstBudgetMs ?? 12);
+      const more = this.sizer.next(this.entries.length, this.opts.firstBudgetMs ?? 12);
       this.timed(Math.max(this.screenful(this.entries, this.shown), more));
     }
     this.settle(false);
@@ -176,7 +176,7 @@ export class KeyedList<T extends object> implements ReactiveController {
     const next = () => {
       this.scheduled = false;
       if (this.away || this.complete || !this.container?.isConnected) return;
-      this.timed(this.sizer.next());
+      this.timed(this.sizer.next(this.entries.length - this.fresh));
       this.settle(true);
     };
     // What the host's render put up is drawn before anything more is added, and what else

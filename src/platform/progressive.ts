@@ -15,8 +15,10 @@ export interface ProgressiveOptions {
 
 const MIN_PART = 8;
 const MAX_PART = 2000;
+/** A remainder up to this many parts' worth is taken whole. */
+const SLIVER = 1.25;
 
-/** How many entries the next part takes: as many as the last parts' cost says fit in the time budget. */
+/** How many of the entries left the next part takes: as many as the last parts' cost says fit in the time budget. */
 export class PartSizer {
   constructor(
     private readonly budgetMs: number,
@@ -24,8 +26,10 @@ export class PartSizer {
     public msPerEntry = 0.1,
   ) {}
 
-  next(budgetMs = this.budgetMs): number {
-    return Math.round(Math.min(MAX_PART, Math.max(MIN_PART, budgetMs / this.msPerEntry)));
+  next(left = Infinity, budgetMs = this.budgetMs): number {
+    const fit = Math.round(Math.min(MAX_PART, Math.max(MIN_PART, budgetMs / this.msPerEntry)));
+    // Little more than a part left: all of it now, rather than a last sliver waiting its own turn.
+    return left <= fit * SLIVER ? left : fit;
   }
 
   measured(ms: number, entries: number): void {
@@ -100,7 +104,7 @@ export class ProgressiveList implements ReactiveController {
     const next = () => {
       this.scheduled = false;
       if (this.away || this.complete) return;
-      const added = Math.min(this.sizer.next(), this.total - this.shown);
+      const added = this.sizer.next(this.total - this.shown);
       this.shown += added;
       this.part = { start: performance.now(), added };
       this.host.requestUpdate();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LitElement, html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import { ProgressiveList } from '../../src/platform/progressive';
+import { PartSizer, ProgressiveList } from '../../src/platform/progressive';
 
 class LongList extends LitElement {
   static override properties = { items: { state: true } };
@@ -76,5 +76,16 @@ describe('a list rendered a part at a time', () => {
     document.body.appendChild(el);
     await el.parts.whenComplete();
     expect(rendered(el)).toHaveLength(300);
+  });
+});
+
+describe('the size of a part', () => {
+  it.each([
+    ['what the budget fits, of a long list', 1000, 100],
+    ['all of a remainder little more than a part', 120, 120],
+    ['a part, of a remainder well over one', 130, 100],
+    ['at least a few entries, however costly', 1000, 8, 50],
+  ])('%s', (_n, left, want, msPerEntry = 0.2) => {
+    expect(new PartSizer(20, msPerEntry).next(left)).toBe(want);
   });
 });
